@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function open(page: Page, mobile?: string) {
+  if (mobile !== undefined) {
+    await page.addInitScript((value) => localStorage.setItem('tavrel.mobile no', value), mobile);
+  }
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => window.__tavrel !== undefined);
+}
+
+const startLine = (page: Page) => page.evaluate(() => window.__tavrel!.log()[0]);
+
+test('the splash shows the logo and the slogan in Poppins', async ({ page }) => {
+  await open(page);
+  const splash = page.locator('.tv-splash');
+  await expect(splash.getByRole('img', { name: 'Tavrel' })).toBeVisible();
+  const text = splash.locator('.tv-splash-text');
+  await expect(text).toHaveText('Go Cashless,With\nTavrel');
+  const spans = await text.locator('span').evaluateAll((els) =>
+    els.map((el) => {
+      const s = getComputedStyle(el);
+      return [el.textContent, s.color, s.fontSize, s.fontWeight, s.fontFamily.split(',')[0]];
+    }),
+  );
+  expect(spans).toEqual([
+    ['Go Cashless,', 'rgb(116, 116, 116)', '30px', '500', 'Poppins'],
+    ['With', 'rgb(0, 163, 255)', '30px', '500', 'Poppins'],
+    ['\nTavrel', 'rgb(0, 163, 255)', '30px', '500', 'Poppins'],
+  ]);
+  expect(await page.evaluate(() => document.fonts.check('500 30px Poppins'))).toBe(true);
+  await expect(page).toHaveTitle('Tavrel');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+});
+
+test('with nothing stored: logs "null" and opens the sign-in screen after five seconds', async ({ page }) => {
+  await open(page);
+  expect(await startLine(page)).toBe('null');
+  await page.clock.runFor(4900);
+  await expect(page.locator('[data-screen="home_screen"]')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(page.locator('[data-screen="home_screen"]')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash', 'home_screen']);
+});
+
+for (const [label, mobile] of [['a stored number', '9876543210'], ['the stored empty text', '']] as const) {
+  test(`with ${label}: logs it and opens the shell on its first tab`, async ({ page }) => {
+    await open(page, mobile);
+    expect(await startLine(page)).toBe(mobile);
+    await page.clock.runFor(5000);
+    await expect(page.locator('[data-screen="mainservices"]')).toHaveAttribute('data-tab', '0');
+    expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash', 'mainservices']);
+  });
+}
+
+test('the light theme holds when the system is dark', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await open(page);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(255, 255, 255)');
+});
+
+test('the browser back button and Escape are the system back: on the first screen they close the application', async ({ page }) => {
+  await open(page, '1');
+  await page.clock.runFor(5000);
+  await expect(page.locator('section:not([hidden]) > [data-screen="mainservices"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.tv-splash')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Tavrel has closed.')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavrel!.exits())).toEqual([{ kind: 'systemClose' }]);
+  // The splash's timer has fired: nothing more opens.
+  await page.clock.runFor(10000);
+  expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash']);
+});

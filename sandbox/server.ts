@@ -1,0 +1,40 @@
+// The local sandbox: serves the built application and stands in for
+// everything outside it (backend, payment gateways, Google accounts,
+// reverse geocoding). Bound to the loopback address only.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { standIns } from './stand_ins';
+
+export interface SandboxOptions {
+  /** Folder of the built application; not served when absent. */
+  distDir?: string;
+  /** Log requests to the console. */
+  logger?: boolean;
+}
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  for (const plugin of standIns) await app.register(plugin);
+  if (options.distDir && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: ['index.html'] });
+  }
+  return app;
+}
+
+export async function startSandbox(port: number, options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = await buildSandbox(options);
+  await app.listen({ port, host: '127.0.0.1' });
+  return app;
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1]);
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8080);
+  const distDir = process.env.TAVREL_DIST ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+  await startSandbox(port, { distDir });
+  // eslint-disable-next-line no-console
+  console.log(`Tavrel sandbox running: open http://localhost:${port}`);
+}

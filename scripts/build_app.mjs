@@ -1,0 +1,23 @@
+// Builds the application for a sandbox on the given port.
+import { build } from 'vite';
+
+/** Settings that point a build at a sandbox listening on `port`. */
+export function sandboxEnv(port) {
+  const root = `http://localhost:${port}`;
+  return {
+    VITE_TAVREL_BASEURL: root,
+    VITE_TAVREL_UPI_GATEWAY_URL: `${root}/upi-gateway`,
+    VITE_TAVREL_PAYTM_CALLBACK_URL: `${root}/paytm/theia/paytmCallback`,
+  };
+}
+
+/**
+ * Vite reads VITE_* settings from the environment; values the caller already
+ * set win over the sandbox's, so a build can still be pointed elsewhere.
+ */
+export async function buildApp({ port, outDir, mode }) {
+  for (const [key, value] of Object.entries(sandboxEnv(port))) {
+    if (!process.env[key]) process.env[key] = value;
+  }
+  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}

@@ -1,0 +1,72 @@
+// Entry point and the root application object (loaded by boot.ts).
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { observer } from 'mobx-react-lite';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+// Latin and Latin Extended (which holds the rupee sign) cover every text shown.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import { debugLog } from './platform/debug_log';
+import { lockPortrait } from './platform/orientation';
+import { preferences } from './platform/prefs';
+import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
+import { installSystemBack, StackView } from './platform/stack_view';
+import { MessageView } from './platform/message_view';
+import { installTestHooks } from './platform/test_hooks';
+import Splash from './view/Splash_screen';
+
+// The default light theme, whatever the system's mode. Overlays render inside
+// their route so a screen pushed above a dialog covers it.
+const theme = createTheme({
+  palette: { mode: 'light' },
+  components: {
+    MuiModal: { defaultProps: { disablePortal: true } },
+    MuiPopover: { defaultProps: { disablePortal: true } },
+    MuiPopper: { defaultProps: { disablePortal: true } },
+  },
+});
+
+const Closed = observer(function Closed() {
+  return exit.closed ? <div className="tv-closed">Tavrel has closed.</div> : null;
+});
+
+/** The root application object: settings fixed once, the splash as home. */
+export function tavrel() {
+  return (
+    <ThemeProvider theme={theme}>
+      <StackView nav={nav} />
+      <MessageView message={toastMessage} kind="toast" />
+      <MessageView message={snackbarMessage} kind="snackbar" />
+      <Closed />
+    </ThemeProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  lockPortrait();
+  let store;
+  try {
+    store = await preferences.open();
+  } catch {
+    root.textContent = 'Tavrel cannot use this device\u2019s storage. Allow site data for this page, then reload.';
+    return;
+  }
+  debugLog.log(String(store.getString('mobile no')));
+  installTestHooks();
+  document.title = 'Tavrel';
+  nav.push({ name: 'Splash', build: () => <Splash /> });
+  installSystemBack(nav);
+  const Root = tavrel;
+  createRoot(root).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+}
+
+void main();

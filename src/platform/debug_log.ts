@@ -1,0 +1,32 @@
+// Developer log: one line per call. Silent in production builds; in other
+// builds it goes to the console and to a sink that tests read.
+
+export interface DebugLog {
+  /** Writes one line. Values other than text are written in their text form. */
+  log(value: unknown): void;
+  /** Every line written since the last clear (empty in production builds). */
+  lines(): readonly string[];
+  clear(): void;
+}
+
+export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog {
+  const sink: string[] = [];
+  return {
+    log(value) {
+      if (!enabled) return;
+      const line = typeof value === 'string' ? value : String(value);
+      sink.push(line);
+      // eslint-disable-next-line no-console
+      if (toConsole) console.log(line);
+    },
+    lines: () => sink,
+    clear() {
+      sink.length = 0;
+    },
+  };
+}
+
+const mode = import.meta.env?.MODE;
+const production = mode === 'production';
+
+export const debugLog: DebugLog = createDebugLog(!production, !production && mode !== 'test');

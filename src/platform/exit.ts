@@ -1,0 +1,26 @@
+// Leaving the application. A browser page cannot end its process, so both
+// calls are recorded (tests read them) and the page shows that it closed.
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { AppExit } from './navigator';
+
+export type ExitCall = { kind: 'exitProcess'; code: number } | { kind: 'systemClose' };
+
+export class BrowserExit implements AppExit {
+  calls: ExitCall[] = [];
+
+  constructor() {
+    makeObservable(this, { calls: observableShallow, exitProcess: action, systemClose: action });
+  }
+
+  get closed(): boolean {
+    return this.calls.length > 0;
+  }
+
+  exitProcess(code: number): void {
+    this.calls.push({ kind: 'exitProcess', code });
+  }
+
+  systemClose(): void {
+    this.calls.push({ kind: 'systemClose' });
+  }
+}

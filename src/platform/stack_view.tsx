@@ -1,0 +1,103 @@
+// Renders the screen stack: every route stays mounted, only the top one shows.
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { BackHandler, Navigator, PageSpec } from './navigator';
+
+const RouteContext = createContext<number>(0);
+const BackDepthContext = createContext<number>(0);
+
+/** The id of the route this component is shown on. */
+export function useRouteId(): number {
+  return useContext(RouteContext);
+}
+
+/**
+ * Registers a back handler on the enclosing route for as long as the component
+ * is mounted. Handlers outside a BackDepth boundary run before those inside.
+ */
+export function useBackHandler(nav: Navigator, handler: BackHandler): void {
+  const routeId = useRouteId();
+  const depth = useContext(BackDepthContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => nav.addBackHandler(routeId, () => latest.current(), depth), [nav, routeId, depth]);
+}
+
+/** Back handlers registered below this run after those registered above it. */
+export function BackDepth({ children }: { children: ReactNode }) {
+  const depth = useContext(BackDepthContext);
+  return <BackDepthContext.Provider value={depth + 1}>{children}</BackDepthContext.Provider>;
+}
+
+export const StackView = observer(function StackView({ nav }: { nav: Navigator }) {
+  const top = nav.current();
+  return (
+    <>
+      {nav.routes.map((route) => (
+        <section key={route.id} className="tv-route" hidden={route !== top} data-route={route.name || route.page}>
+          <RouteContext.Provider value={route.id}>
+            {route.element}
+            {nav.overlays
+              .filter((o) => o.routeId === route.id)
+              .map((o) => (
+                <OverlaySlot key={o.id}>{o.element}</OverlaySlot>
+              ))}
+          </RouteContext.Provider>
+        </section>
+      ))}
+    </>
+  );
+});
+
+function OverlaySlot({ children }: { children: ReactNode }) {
+  return <BackDepth>{children}</BackDepth>;
+}
+
+/**
+ * A page whose code loads when it is first opened, so the first screen stays
+ * small. `load` is also used to fetch the code ahead of time.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+): PageSpec {
+  const Page = lazyComponent(name, load);
+  return { name, build: () => <Suspense fallback={null}><Page {...props} /></Suspense> };
+}
+
+const lazyCache = new Map<string, ComponentType<never>>();
+
+function lazyComponent<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let component = lazyCache.get(name) as ComponentType<P> | undefined;
+  if (!component) {
+    component = lazy(load);
+    lazyCache.set(name, component as ComponentType<never>);
+  }
+  return component;
+}
+
+/**
+ * The browser's back button and the Escape key act as the system back. One
+ * history entry is kept above the page's own so that back lands here.
+ */
+export function installSystemBack(nav: Navigator, win: Window = window): () => void {
+  const marker = { tavrel: true };
+  win.history.pushState(marker, '');
+  const onPop = () => {
+    win.history.pushState(marker, '');
+    void nav.systemBack();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) {
+      e.preventDefault();
+      void nav.systemBack();
+    }
+  };
+  win.addEventListener('popstate', onPop);
+  win.addEventListener('keydown', onKey);
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('keydown', onKey);
+  };
+}

@@ -1,0 +1,29 @@
+// What end-to-end tests read from the running page. Not present in
+// production builds.
+import { debugLog } from './debug_log';
+import { exit, nav, registry, toastMessage, snackbarMessage } from './services';
+
+declare global {
+  interface Window {
+    __tavrel?: {
+      log: () => readonly string[];
+      exits: () => unknown[];
+      toasts: () => readonly string[];
+      snackbars: () => readonly string[];
+      routes: () => string[];
+      registry: typeof registry;
+    };
+  }
+}
+
+export function installTestHooks(): void {
+  if (import.meta.env.MODE === 'production') return;
+  window.__tavrel = {
+    log: () => debugLog.lines(),
+    exits: () => [...exit.calls],
+    toasts: () => toastMessage.history,
+    snackbars: () => snackbarMessage.history,
+    routes: () => nav.routes.map((r) => r.name || r.page),
+    registry,
+  };
+}

@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkRootAddress, SANDBOX_DEFAULTS } from './src/common/settings_check.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_TAVREL_');
+  // Fail the build, not the phone, on a root address the app may not use.
+  checkRootAddress('VITE_TAVREL_BASEURL', env.VITE_TAVREL_BASEURL || SANDBOX_DEFAULTS.baseurl);
+  checkRootAddress('VITE_TAVREL_UPI_GATEWAY_URL', env.VITE_TAVREL_UPI_GATEWAY_URL || SANDBOX_DEFAULTS.upiGatewayUrl);
+  return {
+    plugins: [react()],
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: 0,
+      reportCompressedSize: false,
+    },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['src/test_setup.ts'],
+      testTimeout: 20000,
+    },
+  };
+});
