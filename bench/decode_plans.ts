@@ -1,0 +1,48 @@
+// Decoding a large plans answer (over 1 MB, thousands of plans) with the
+// lossless reader and the records, beside JSON.parse of the same text.
+// Run: npx tsx bench/decode_plans.ts
+import { recharge_plans } from '../src/models/recharge_plan_model';
+import { readJson } from '../src/platform/json';
+
+const TABS = ['FULLTT', 'TOPUP', '3G/4G', 'RATE CUTTER', '2G', 'SMS', 'Romaing', 'COMBO'];
+const PLANS_PER_TAB = 650;
+
+function plansAnswer(): string {
+  const records: Record<string, object[]> = {};
+  for (const tab of TABS) {
+    records[tab] = Array.from({ length: PLANS_PER_TAB }, (_, i) => ({
+      rs: String(10 + i * 3),
+      desc: `Unlimited local and STD calls, ${(i % 4) + 1}.5 GB/day high-speed data, 100 SMS/day. Free subscription to streaming apps for plan ${tab} #${i}.`,
+      validity: `${[1, 7, 28, 56, 84][i % 5]} days`,
+      last_update: '02-03-2024 10:15:00',
+    }));
+  }
+  return JSON.stringify({ records, status: 1, time: 0.25 });
+}
+
+/** Median milliseconds of one run, after a warm-up. */
+function measure(run: () => unknown, rounds = 30): number {
+  for (let i = 0; i < 10; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const text = plansAnswer();
+const decoded = recharge_plans.fromJson(readJson(text));
+const plans = TABS.reduce((n, tab) => n + (decoded.records?.[tab as 'COMBO']?.length ?? 0), 0);
+
+const native = measure(() => JSON.parse(text));
+const reader = measure(() => readJson(text));
+const records = measure(() => recharge_plans.fromJson(readJson(text)));
+
+console.log(`recharge_plans answer: ${(text.length / 1e6).toFixed(2)} MB, ${plans} plans`);
+console.log(`JSON.parse:            ${native.toFixed(2)} ms`);
+console.log(`reader alone:          ${reader.toFixed(2)} ms`);
+console.log(`reader + records:      ${records.toFixed(2)} ms`);
+console.log(`ratio to JSON.parse:   ${(records / native).toFixed(1)}x (aim: within 4x)`);

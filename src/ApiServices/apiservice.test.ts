@@ -1,0 +1,781 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { upiGatewayKey, upiRedirectUrl } from '../common/common';
+import { DecodeError } from '../models/record';
+import { sampleAnswers } from '../models/sample_answers';
+import { debugLog } from '../platform/debug_log';
+import { HttpError } from '../platform/http';
+import { readJson, writeJson } from '../platform/json';
+import { createPreferenceStore, memoryStorage, PREF_PREFIX, type PreferenceStore } from '../platform/prefs';
+import { api } from './apiservice';
+import { startTestServer, type Received, type TestServer } from './test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  server.reply({});
+});
+
+const STORED = {
+  userid: 'U118',
+  first: 'Asha',
+  last: 'Rao',
+  emails: 'asha.rao@example.in',
+  imageprofile: 'https://lh3.example.com/a/asha.png',
+  'mobile no': '9876543210',
+  customberid: 'C9876543210',
+};
+
+function store(values: Record<string, string>): PreferenceStore {
+  return createPreferenceStore(() =>
+    memoryStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [PREF_PREFIX + k, v]))),
+  );
+}
+
+const failingStore: PreferenceStore = { open: () => Promise.reject(new Error('storage blocked')) };
+
+function client(preferences: PreferenceStore = store(STORED)): api {
+  return new api({ baseurl: server.url, gatewayUrl: server.url + '/upi-gateway', preferences });
+}
+
+type Stored = (key: string) => string;
+/** An expected value: a constant or argument, or one read from the store. */
+type Expected = string | ((stored: Stored) => string);
+const pref =
+  (key: string): Expected =>
+  (s) =>
+    s(key);
+
+interface Operation {
+  name: keyof api;
+  args: unknown[];
+  method?: 'GET' | 'POST';
+  path: string;
+  /** Form fields in order; JSON members for the gateway; none for a GET. */
+  fields: [string, Expected][];
+  body?: 'form' | 'json' | 'none';
+  answer: 'object' | 'text';
+  /** Whether the operation opens the preference store. */
+  store: boolean;
+}
+
+const GATEWAY = '/upi-gateway';
+
+const operations: Operation[] = [
+  // Account
+  { name: 'Userinfo', args: [], path: '/api/user_info', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  {
+    name: 'socialregister',
+    args: [],
+    path: '/api/social_register',
+    fields: [
+      ['first_name', pref('first')],
+      ['last_name', pref('last')],
+      ['email_address', pref('emails')],
+      ['profile_picture', pref('imageprofile')],
+      ['login_oauth_uid', pref('login_id')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'updatesocialregister',
+    args: ['Female', '1994-07-21', '9876543210'],
+    path: '/api/update_info',
+    fields: [['gender', 'Female'], ['bdate', '1994-07-21'], ['mobile', '9876543210'], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Upadteprofile',
+    args: ['Asha', 'Rao', 'asha.rao@example.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '7305'],
+    path: '/api/update_profile',
+    fields: [
+      ['first_name', 'Asha'],
+      ['last_name', 'Rao'],
+      ['email_address', 'asha.rao@example.in'],
+      ['gender', 'Female'],
+      ['bdate', '1994-07-21'],
+      ['mobile', '9876543210'],
+      ['pan_no', 'ABCDE1234F'],
+      ['user_id', pref('userid')],
+      ['pin', '7305'],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Update_kyc',
+    args: kycArgs(),
+    path: '/api/kyc_upgrade',
+    fields: [
+      ['First_Name', 'Asha'],
+      ['Last_Name', 'Rao'],
+      ['mobilenumber', '9876543210'],
+      ['emailid', 'asha.rao@example.in'],
+      ['shopname', 'Rao Mobiles'],
+      ['dob', '21-07-1994'],
+      ['panno', 'ABCDE1234F'],
+      ['adharno', '123412341234'],
+      ['address', '12 MG Road'],
+      ['city', 'Bengaluru'],
+      ['state', 'Karnataka'],
+      ['pincode', '560001'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  // Orders and wallet history
+  { name: 'order', args: [], path: '/api/orders_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  { name: 'orderdetail', args: ['5521'], path: '/api/orders_history_details', fields: [['order_id', '5521']], answer: 'object', store: true },
+  { name: 'Wallethistory', args: [], path: '/api/wallet_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  // Wallet top-up and the UPI gateway
+  {
+    name: 'txntoken',
+    args: ['500', '21877'],
+    path: '/paytm_token.php',
+    fields: [['user_id', pref('userid')], ['amount', '500'], ['orderId', '21877']],
+    answer: 'text',
+    store: true,
+  },
+  {
+    name: 'add_moneywalllet',
+    args: ['500', '406213377211', 'Txn Success', 'Upi'],
+    path: '/api/add_to_wallet',
+    fields: [
+      ['user_id', pref('userid')],
+      ['amount', '500'],
+      ['txn_id', '406213377211'],
+      ['resp_msg', 'Txn Success'],
+      ['txn_currency', 'INR'],
+      ['type', 'Upi'],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'upipay',
+    args: ['21877', '500'],
+    path: GATEWAY + '/api/create_order',
+    body: 'json',
+    fields: [
+      ['key', upiGatewayKey],
+      ['client_txn_id', '21877'],
+      ['amount', '500'],
+      ['p_info', 'upi'],
+      ['customer_name', (s) => s('first') + s('last')],
+      ['customer_email', pref('emails')],
+      ['customer_mobile', pref('mobile no')],
+      ['redirect_url', upiRedirectUrl],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'upipaysuccess',
+    args: ['21877', '02-03-2024'],
+    path: GATEWAY + '/api/check_order_status',
+    body: 'json',
+    fields: [['key', upiGatewayKey], ['client_txn_id', '21877'], ['txn_date', '02-03-2024']],
+    answer: 'object',
+    store: false,
+  },
+  // Recharges and plans
+  {
+    name: 'mobile_recharge',
+    args: ['239', '9876543210', 'JIO', 2],
+    path: '/api/rechargeApi',
+    fields: [
+      ['user_id', pref('userid')],
+      ['amount', '239'],
+      ['number', '9876543210'],
+      ['company_id', 'JIO'],
+      ['rechargeBillpayment', '2'],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Rechargeplan',
+    args: ['Jio', 'Gujarat', '9876543210'],
+    path: '/api/recharge_plan_api',
+    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'mobile_offers_method',
+    args: ['Jio', 'Gujarat', '9876543210'],
+    path: '/api/recharge_offers_api',
+    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Dthrech',
+    args: ['AD', 'Airteldth', '3012345678', '350'],
+    path: '/api/pay_dth_plan',
+    fields: [
+      ['dthoperator', 'AD'],
+      ['dthoperatora', 'Airteldth'],
+      ['Dthcust', '3012345678'],
+      ['Dthamount', '350'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'dthviewplan',
+    args: ['Tata+Sky'],
+    path: '/api/fetch_dth_plan',
+    fields: [['dthoperator', 'Tata+Sky']],
+    answer: 'object',
+    store: true,
+  },
+  // Bill fetches
+  { name: 'Estate', args: [], method: 'GET', path: '/api/estate', body: 'none', fields: [], answer: 'object', store: false },
+  { name: 'Eoperator', args: ['12'], path: '/api/eoperator', fields: [['esid', '12']], answer: 'object', store: false },
+  {
+    name: 'Ebilloperator',
+    args: ['12', 'BESCOM', '1234567890'],
+    path: '/api/fetch_ebill',
+    fields: [['EState', '12'], ['Eoperator', 'BESCOM'], ['EserviceNumber', '1234567890']],
+    answer: 'text',
+    store: false,
+  },
+  {
+    name: 'waterbill',
+    args: ['BWSSB', 'W7781'],
+    path: '/api/fetch_bill_water',
+    fields: [['wateroperator', 'BWSSB'], ['waterconsumerNumber', 'W7781']],
+    answer: 'text',
+    store: false,
+  },
+  {
+    name: 'Gasbill',
+    args: ['IGL', 'G55120'],
+    path: '/api/fetch_gas_bill',
+    fields: [['gasoperator', 'IGL'], ['gasconsumerNumber', 'G55120']],
+    answer: 'text',
+    store: false,
+  },
+  {
+    name: 'Fastagbill',
+    args: ['ICICI', 'KA01AB1234'],
+    path: '/api/fetch_bill_Fastag',
+    fields: [['Fastagoperator', 'ICICI'], ['FastagconsumerNumber', 'KA01AB1234']],
+    answer: 'text',
+    store: false,
+  },
+  {
+    name: 'insurancebill',
+    args: ['HDFC Life', '501223344', '9876543210'],
+    path: '/api/fetch_bill_Insurance',
+    fields: [['Insuranceoperator', 'HDFC Life'], ['InsuranceconsumerNumber', '501223344'], ['InsuranceMNumber', '9876543210']],
+    answer: 'text',
+    store: false,
+  },
+  // Bill payments and reports
+  {
+    name: 'electricbillpay',
+    args: ['BSC', '1234567890', '1432.00', '12.97', '77.59', '560001'],
+    path: '/api/pay_electricity_plan',
+    fields: [
+      ['electricityoperator', 'BSC'],
+      ['electricitycust', '1234567890'],
+      ['electricityamount', '1432.00'],
+      ['latitude', '12.97'],
+      ['longitude', '77.59'],
+      ['zipcode', '560001'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'waterbillpay',
+    args: ['BWSSB', 'W7781', '310.00', '12.97', '77.59', 'null'],
+    path: '/api/pay_water_plan',
+    fields: [
+      ['wateroperator', 'BWSSB'],
+      ['watercust', 'W7781'],
+      ['wateramount', '310.00'],
+      ['latitude', '12.97'],
+      ['longitude', '77.59'],
+      ['zipcode', 'null'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'text',
+    store: true,
+  },
+  {
+    name: 'gasbillpay',
+    args: ['IGL', 'G55120', '642.00', '9876543210', '28.61', '77.20', '110001'],
+    path: '/api/pay_gas_plan',
+    fields: [
+      ['gasoperator', 'IGL'],
+      ['Gascust', 'G55120'],
+      ['Gasamount', '642.00'],
+      ['Gasmnumner', '9876543210'],
+      ['latitude', '28.61'],
+      ['longitude', '77.20'],
+      ['zipcode', '110001'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'fastagbillpay',
+    args: ['ICICI', 'KA01AB1234', '500', '12.97', '77.59', '560001'],
+    path: '/api/pay_fastag_plan',
+    fields: [
+      ['fastagoperator', 'ICICI'],
+      ['fastagcust', 'KA01AB1234'],
+      ['fastagamount', '500'],
+      ['latitude', '12.97'],
+      ['longitude', '77.59'],
+      ['zipcode', '560001'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'insurancebillpay',
+    args: ['501223344', '9876543210', '12500.00', '12.97', '77.59', '560001'],
+    path: '/api/pay_Insurance_plan',
+    fields: [
+      ['Insuranceoperator', 'LIC'],
+      ['Insurancecust', '501223344'],
+      ['InsuranceMNumber', '9876543210'],
+      ['Insuranceamount', '12500.00'],
+      ['latitude', '12.97'],
+      ['longitude', '77.59'],
+      ['zipcode', '560001'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'text',
+    store: true,
+  },
+  {
+    name: 'payfail',
+    args: ['BESCOM - Bangalore', '1234567890', '1432.00', 'EB48215', 987n, 'Electricitybill'],
+    path: '/api/pay_fail',
+    fields: [
+      ['operator', 'BESCOM - Bangalore'],
+      ['cust', '1234567890'],
+      ['amount', '1432.00'],
+      ['refno', 'EB48215'],
+      ['txnid', '987'],
+      ['type', 'Electricitybill'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'paysuccess',
+    args: ['BWSSB', 'W7781', '310.00', 'WB1120', null, 'Water'],
+    path: '/api/pay_success',
+    fields: [
+      ['operator', 'BWSSB'],
+      ['cust', 'W7781'],
+      ['amount', '310.00'],
+      ['refno', 'WB1120'],
+      ['txnid', 'null'],
+      ['type', 'Water'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  // Money transfer
+  {
+    name: 'checkrec',
+    args: ['9876543210'],
+    path: '/api/check_recipient',
+    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Checkrec',
+    args: ['9876543210'],
+    path: '/api/check_recipient_list',
+    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'createcosum',
+    args: ['9876543210', 'Asha Rao', '1994-07-21', '12 MG Road'],
+    path: '/api/create_customer',
+    fields: [
+      ['full_name', 'Asha Rao'],
+      ['dob', '1994-07-21'],
+      ['mobile_number', '9876543210'],
+      ['address', '12 MG Road'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Verfiyotp',
+    args: ['9876543210', '581204'],
+    path: '/api/verify_otp_submit',
+    fields: [['otp1', '581204'], ['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'resendotp',
+    args: ['9876543210'],
+    path: '/api/resend_otp',
+    fields: [['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  { name: 'Banklist', args: [], method: 'GET', path: '/api/get_all_bank', body: 'none', fields: [], answer: 'text', store: false },
+  {
+    name: 'Checkban',
+    args: ['30112233445', 'SBIN0000813', 'SBIN'],
+    path: '/api/check_bank',
+    fields: [
+      ['account_number', '30112233445'],
+      ['acc_ifsc', 'SBIN0000813'],
+      ['bank', 'SBIN'],
+      ['cust_mobile', pref('customberid')],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Addrece',
+    args: ['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar'],
+    path: '/api/add_recipient',
+    fields: [
+      ['user_id', pref('userid')],
+      ['account_number', '30112233445'],
+      ['acc_ifsc', 'SBIN0000813'],
+      ['bank', 'SBIN'],
+      ['mobile_number', pref('customberid')],
+      ['cust_mobile', pref('customberid')],
+      ['full_name', 'Ravi Kumar'],
+    ],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Getrecpt',
+    args: ['10044512'],
+    path: '/api/get_recipient_details',
+    fields: [['recipient_id', '10044512'], ['cust_mobile', pref('customberid')], ['user_id', pref('userid')]],
+    answer: 'object',
+    store: true,
+  },
+  {
+    name: 'Senddmt',
+    args: ['1000', '10044512', '7305'],
+    path: '/api/send_money_dmt',
+    fields: [
+      ['recipient_id', '10044512'],
+      ['cust_mobile', pref('customberid')],
+      ['amount', '1000'],
+      ['pin', '7305'],
+      ['user_id', pref('userid')],
+    ],
+    answer: 'text',
+    store: true,
+  },
+];
+
+function kycArgs(): string[] {
+  return [
+    'Asha',
+    'Rao',
+    '9876543210',
+    'asha.rao@example.in',
+    'Rao Mobiles',
+    '21-07-1994',
+    'ABCDE1234F',
+    '123412341234',
+    '12 MG Road',
+    'Bengaluru',
+    'Karnataka',
+    '560001',
+  ];
+}
+
+function call(a: api, op: Operation, args = op.args): Promise<unknown> {
+  return (a[op.name] as (...args: unknown[]) => Promise<unknown>).apply(a, args);
+}
+
+/** A reply that the operation's answer kind decodes. */
+const replyFor = (op: Operation, body = '{}') => ({ type: op.answer === 'object' ? 'application/json' : 'text/html', body });
+
+/** The fields a request carried, in order. */
+function fieldsOf(request: Received): [string, string][] {
+  if (request.fields) return request.fields;
+  return request.body === '' ? [] : Object.entries(JSON.parse(request.body));
+}
+
+function expected(op: Operation, stored: Stored): [string, string][] {
+  return op.fields.map(([key, value]) => [key, typeof value === 'string' ? value : value(stored)]);
+}
+
+const operationRows = operations.map((op) => [op.name, op] as const);
+
+describe('the 41 operations', () => {
+  it('are all here', () => {
+    expect(new Set(operations.map((op) => op.name)).size).toBe(41);
+  });
+
+  describe.each(operationRows)('%s', (_name, op) => {
+    it('sends its request', async () => {
+      server.reply(replyFor(op));
+      await call(client(), op);
+      expect(server.received).toHaveLength(1);
+      const [request] = server.received;
+      expect(request.method).toBe(op.method ?? 'POST');
+      expect(request.path).toBe(op.path);
+      const body = op.body ?? 'form';
+      if (body === 'form') expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      if (body === 'json') {
+        expect(request.contentType).toBe('application/json; charset=utf-8');
+        expect(request.body).toBe(JSON.stringify(JSON.parse(request.body)));
+      }
+      if (body === 'none') expect(request.body).toBe('');
+      expect(fieldsOf(request)).toEqual(expected(op, (key) => STORED[key as keyof typeof STORED] ?? 'null'));
+    });
+
+    it('sends "null" for every value absent from the store', async () => {
+      server.reply(replyFor(op));
+      await call(client(store({})), op);
+      expect(fieldsOf(server.received[0])).toEqual(expected(op, () => 'null'));
+    });
+
+    it(op.store ? 'sends nothing when the store cannot open' : 'does not open the store', async () => {
+      server.reply(replyFor(op));
+      const result = call(client(failingStore), op);
+      if (op.store) {
+        await expect(result).rejects.toThrow('storage blocked');
+        expect(server.received).toHaveLength(0);
+      } else {
+        await expect(result).resolves.toBeDefined();
+      }
+    });
+
+    it(`fails to decode an answer that arrives ${op.answer === 'object' ? 'as text' : 'decoded'}`, async () => {
+      server.reply({ type: op.answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
+      await expect(call(client(), op)).rejects.toBeInstanceOf(DecodeError);
+    });
+  });
+
+  it.each(operationRows.filter(([, op]) => op.args.length > 0))(
+    '%s sends and logs nothing when an argument is missing',
+    async (_name, op) => {
+      await expect(call(client(), op, [null, ...op.args.slice(1)])).rejects.toBeInstanceOf(TypeError);
+      expect(server.received).toHaveLength(0);
+      expect(debugLog.lines()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the transaction id', ['500', null, 'Txn Success', 'Paytm']],
+    ['the response message', ['500', 'T1', undefined, 'Paytm']],
+    ['a number as transaction id', ['500', 20240302, 'Txn Success', 'Paytm']],
+  ])('add_moneywalllet sends nothing without %s as text', async (_what, args) => {
+    await expect(client().add_moneywalllet(...(args as [string, unknown, unknown, string]))).rejects.toBeInstanceOf(TypeError);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+/** What a rejected operation failed with, or the record it gave. */
+async function outcome(run: Promise<unknown>): Promise<unknown> {
+  try {
+    return await run;
+  } catch (e) {
+    return e;
+  }
+}
+
+describe('decoding the answer', () => {
+  const user = '{"status":"success","data":[{"id":"118","wallet":"1250.50"}]}';
+  const bill = '{"tel":"W7781","records":[],"status":0}';
+
+  it.each([
+    // [case, operation, status, content type, body, what the call gives, what is logged]
+    ['an object answer declared JSON', 'Userinfo', 200, 'application/json', user, 'record', [user]],
+    ['an object answer declared text/json', 'Userinfo', 200, 'text/json; charset=utf-8', user, 'record', [user]],
+    ['an object answer declared +json', 'Userinfo', 200, 'application/vnd.tavrel+json', user, 'record', [user]],
+    ['an object answer declared text/html', 'Userinfo', 200, 'text/html', user, DecodeError, [user]],
+    ['an object answer without a content type', 'Userinfo', 200, null, user, DecodeError, [user]],
+    ['a text answer declared text/html', 'waterbill', 200, 'text/html', bill, 'record', [bill]],
+    ['a text answer declared JSON', 'waterbill', 200, 'application/json', bill, DecodeError, [bill]],
+    ['a text answer as pretty JSON, logged as received', 'waterbill', 200, 'text/plain', '{ "status": 0 }', 'record', ['{ "status": 0 }']],
+    ['a text answer that is not JSON', 'waterbill', 200, 'text/html', '<html>down</html>', DecodeError, ['<html>down</html>']],
+    ['an empty object answer', 'Userinfo', 200, 'application/json', '', DecodeError, ['']],
+    ['an empty text answer', 'waterbill', 200, 'text/html', '', DecodeError, ['']],
+    ['a top-level array as object answer', 'Userinfo', 200, 'application/json', '[{"id":"1"}]', DecodeError, ['[{"id":"1"}]']],
+    ['a top-level array as text answer', 'waterbill', 200, 'text/html', '[]', DecodeError, ['[]']],
+    ['status 204', 'Userinfo', 204, 'application/json', '', 'somthing went wrong', []],
+    ['status 201 with a body', 'Wallethistory', 201, 'application/json', '{}', 'somthing went wrong', []],
+    ['status 204 for the order history', 'order', 204, 'application/json', '', 'something went wrong', ['U118']],
+    ['status 404', 'Userinfo', 404, 'application/json', '{"message":"no"}', HttpError, []],
+    ['status 500', 'waterbill', 500, 'text/html', 'error', HttpError, []],
+    ['an integer written 1.0', 'Checkban', 200, 'application/json', '{"status":1.0}', DecodeError, ['{"status":1.0}']],
+    ['a real written 1', 'Rechargeplan', 200, 'application/json', '{"status":1,"time":1}', DecodeError, ['{"status":1,"time":1}']],
+    ['a text sent as a number', 'Userinfo', 200, 'application/json', '{"data":[{"wallet":250}]}', DecodeError, ['{"data":[{"wallet":250}]}']],
+    ['a boolean sent as "true"', 'upipay', 200, 'application/json', '{"status":"true"}', DecodeError, ['{status: true}']],
+    ['a nested record sent as a string', 'socialregister', 200, 'application/json', '{"user_id":"118"}', DecodeError, ['{"user_id":"118"}']],
+    ['a list sent as an object', 'Userinfo', 200, 'application/json', '{"data":{}}', DecodeError, ['{"data":{}}']],
+    ['unknown and missing keys', 'Userinfo', 200, 'application/json', '{"extra":{"x":[1]},"status":"ok"}', 'record', ['{"extra":{"x":[1]},"status":"ok"}']],
+  ] as const)('%s', async (_case, name, status, type, body, gives, logged) => {
+    server.reply({ status, type, body });
+    const op = operations.find((o) => o.name === name)!;
+    const result = await outcome(call(client(), op));
+    if (gives === 'record') expect(result).toHaveProperty('toJson');
+    else if (typeof gives === 'string') expect(result).toEqual(new Error(gives));
+    else expect(result).toBeInstanceOf(gives);
+    expect(debugLog.lines()).toEqual(logged);
+  });
+
+  it('gives missing keys as null and drops unknown ones', async () => {
+    server.reply({ body: '{"extra":1,"status":"ok"}' });
+    const rec = await client().Userinfo();
+    expect({ ...rec }).toEqual({ response_code: null, message: null, status: 'ok', data: null });
+  });
+
+  it('fails with the client error on a dropped connection, logging nothing', async () => {
+    server.reply({ drop: true });
+    await expect(client().Estate()).rejects.toBeInstanceOf(HttpError);
+    expect(debugLog.lines()).toEqual([]);
+  });
+});
+
+describe('realistic answers', () => {
+  // The records keep the secrets that the log leaves out.
+  it.each([
+    ['Userinfo', sampleAnswers.user_info],
+    ['txntoken', sampleAnswers.paytm_token],
+    ['resendotp', sampleAnswers.resend_otp],
+    ['upipaysuccess', sampleAnswers.check_order_status],
+    ['Rechargeplan', sampleAnswers.recharge_plan_api],
+    ['Gasbill', sampleAnswers.fetch_gas_bill],
+    ['insurancebillpay', sampleAnswers.pay_plan],
+    ['Senddmt', sampleAnswers.send_money_dmt],
+  ] as const)('%s decodes its answer whole', async (name, answer) => {
+    const op = operations.find((o) => o.name === name)!;
+    server.reply(replyFor(op, answer));
+    const rec = (await call(client(), op)) as { toJson(): never };
+    expect(writeJson(rec.toJson())).toBe(writeJson(readJson(answer)));
+  });
+});
+
+describe('the debug log', () => {
+  const compact = (text: string) => writeJson(readJson(text));
+
+  it.each([
+    ['Userinfo leaves out the PIN', 'Userinfo', sampleAnswers.user_info, () => [compact(sampleAnswers.user_info).replace(',"pin":"4321"', '')]],
+    [
+      'Update_kyc writes its twelve values and the user id first',
+      'Update_kyc',
+      sampleAnswers.kyc_upgrade,
+      () => [...kycArgs(), 'U118', compact(sampleAnswers.kyc_upgrade)],
+    ],
+    ['order writes the stored user id first', 'order', sampleAnswers.orders_history, () => ['U118', compact(sampleAnswers.orders_history)]],
+    [
+      'txntoken leaves out the token',
+      'txntoken',
+      sampleAnswers.paytm_token,
+      () => [compact(sampleAnswers.paytm_token).replace(',"txnToken":"f0e1d2c3b4a5968778695a4b3c2d1e0f1709400000000"', '')],
+    ],
+    [
+      'upipay writes the decoded answer in its map form',
+      'upipay',
+      sampleAnswers.create_order,
+      () => ['{status: true, msg: Order Created, data: {order_id: 8213302, payment_url: https://upi.example/pay/8213302}}'],
+    ],
+    [
+      'upipaysuccess writes its two values first',
+      'upipaysuccess',
+      '{"status":false,"msg":"Not found","key":"' + upiGatewayKey + '"}',
+      () => ['21877', '02-03-2024', '{status: false, msg: Not found}'],
+    ],
+    [
+      'resendotp leaves out the OTP',
+      'resendotp',
+      sampleAnswers.resend_otp,
+      () => [compact(sampleAnswers.resend_otp).replace(',"otp":"581204"', '')],
+    ],
+    [
+      'Addrece writes its values, the two stored ids and the status first',
+      'Addrece',
+      sampleAnswers.add_recipient,
+      () => ['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar', 'C9876543210', 'U118', '200', compact(sampleAnswers.add_recipient)],
+    ],
+    ['Senddmt writes nothing', 'Senddmt', sampleAnswers.send_money_dmt, () => []],
+    [
+      'a profile update that echoes the PIN leaves it out',
+      'Upadteprofile',
+      '{"status":"success","user_data":{"mobile":"9876543210","pin":"7305"}}',
+      () => ['{"status":"success","user_data":{"mobile":"9876543210"}}'],
+    ],
+    ['a text answer is written as received', 'Banklist', sampleAnswers.get_all_bank, () => [sampleAnswers.get_all_bank]],
+  ] as const)('%s', async (_case, name, answer, lines) => {
+    const op = operations.find((o) => o.name === name)!;
+    server.reply(replyFor(op, answer));
+    await call(client(), op);
+    expect(debugLog.lines()).toEqual(lines());
+  });
+
+  it('writes only the answer for every other operation', async () => {
+    const special = new Set(['Update_kyc', 'order', 'upipay', 'upipaysuccess', 'Addrece', 'Senddmt']);
+    for (const op of operations.filter((o) => !special.has(o.name))) {
+      debugLog.clear();
+      server.reply(replyFor(op, '{"status":"x","message":"Done"}'));
+      // Logged before decoding, whether or not it then decodes.
+      await outcome(call(client(), op));
+      expect(debugLog.lines(), op.name).toEqual(['{"status":"x","message":"Done"}']);
+    }
+  });
+
+  it('never writes a secret, whatever the answer carries', async () => {
+    const secrets = ['7305', 'f0e1d2c3b4a5968778695a4b3c2d1e0f1709400000000', '581204', upiGatewayKey];
+    const echo = JSON.stringify({ pin: '7305', key: upiGatewayKey, data: { otp: '581204', txnToken: secrets[1] } });
+    for (const op of operations) {
+      server.reply(replyFor(op, echo));
+      await outcome(call(client(), op));
+    }
+    const log = debugLog.lines().join('\n');
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+
+  it('Addrece writes its six values and the status of a refused answer, not the answer', async () => {
+    const op = operations.find((o) => o.name === 'Addrece')!;
+    server.reply({ status: 201, body: sampleAnswers.add_recipient });
+    await expect(call(client(store({ userid: 'U118' })), op)).rejects.toThrow('somthing went wrong');
+    expect(debugLog.lines()).toEqual(['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar', 'null', 'U118', '201']);
+    debugLog.clear();
+    server.reply({ status: 500, body: '' });
+    await expect(call(client(), op)).rejects.toBeInstanceOf(HttpError);
+    expect(debugLog.lines()).toEqual(['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar', 'C9876543210', 'U118']);
+  });
+
+  it('Senddmt writes nothing when it fails either', async () => {
+    const op = operations.find((o) => o.name === 'Senddmt')!;
+    for (const reply of [{ status: 200, type: 'text/html', body: 'not json' }, { status: 201 }, { status: 500 }]) {
+      server.reply(reply);
+      await expect(call(client(), op)).rejects.toBeDefined();
+    }
+    expect(debugLog.lines()).toEqual([]);
+  });
+});

@@ -1,0 +1,4 @@
+// The answer to a FASTag payment.
+import { paymentResult, record } from './record';
+
+export class Fastagpaymodel extends record(paymentResult) {}

@@ -1,0 +1,4 @@
+// The answer to a completed-payment report.
+import { backendEnvelope, record } from './record';
+
+export class Paysuccess extends record(backendEnvelope) {}

@@ -1,0 +1,212 @@
+// Answer records: each record class is a list of fields named by their JSON
+// keys. `fromJson` reads them in order and rejects the whole answer on the
+// first value of another type; `toJson` writes them back in the same order.
+import { isJsonNumber, isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../platform/json';
+
+/** A value of the answer that does not fit its field. `path` leads to it from the answer's top. */
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+  constructor(
+    readonly expected: string,
+    readonly got: string,
+    readonly path: readonly (string | number)[] = [],
+  ) {
+    super(`${pathText(path)}: expected ${expected}, got ${got}`);
+  }
+
+  /** The same error seen from one level up. */
+  within(step: string | number): DecodeError {
+    return new DecodeError(this.expected, this.got, [step, ...this.path]);
+  }
+}
+
+function pathText(path: readonly (string | number)[]): string {
+  if (path.length === 0) return 'answer';
+  return path.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
+}
+
+function describe(value: JsonValue): string {
+  if (isJsonNumber(value)) return `number ${value.value}`;
+  if (Array.isArray(value)) return 'array';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  return typeof value;
+}
+
+export interface Field<V> {
+  /** Reads a non-null JSON value, or throws a DecodeError. */
+  read(value: JsonValue): V;
+  write(value: V): JsonValue;
+  /** Nested records and lists are left out of `toJson` when null. */
+  readonly nested?: boolean;
+  /** What an absent or null key decodes to, when not null (lists that are empty by default). */
+  readonly absent?: () => V;
+}
+
+function scalar<V>(expected: string, read: (value: JsonValue) => V | undefined, write: (value: V) => JsonValue): Field<V> {
+  return {
+    read(value) {
+      const v = read(value);
+      if (v === undefined) throw new DecodeError(expected, describe(value));
+      return v;
+    },
+    write,
+  };
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A JSON string. */
+export const text: Field<string> = scalar(
+  'text',
+  (v) => (typeof v === 'string' ? v : undefined),
+  (v) => v,
+);
+
+/** A 64-bit signed integer: a JSON number written without fraction or exponent. */
+export const int: Field<bigint> = scalar(
+  'integer',
+  (v) => {
+    if (!isJsonNumber(v) || /[.eE]/.test(v.value)) return undefined;
+    const n = BigInt(v.value);
+    return n >= INT64_MIN && n <= INT64_MAX ? n : undefined;
+  },
+  (n) => jsonNumber(n.toString()),
+);
+
+/** A double: a JSON number written with a fraction or an exponent (0.5, 1.0, 2e3). */
+export const real: Field<number> = scalar(
+  'real number',
+  (v) => {
+    if (!isJsonNumber(v) || !/[.eE]/.test(v.value)) return undefined;
+    const n = Number(v.value);
+    return Number.isFinite(n) ? n : undefined;
+  },
+  // Written so that it reads back as a real: 150 goes out as 150.0.
+  (n) => jsonNumber(/[.eE]/.test(String(n)) ? String(n) : `${n}.0`),
+);
+
+export const bool: Field<boolean> = scalar(
+  'boolean',
+  (v) => (typeof v === 'boolean' ? v : undefined),
+  (v) => v,
+);
+
+/** Any JSON value, kept as read (numbers in their written form). */
+export const any: Field<JsonValue> = { read: (v) => v, write: (v) => v };
+
+/** The shape every record shares. */
+export interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+export interface RecordClass<T extends JsonRecord> {
+  new (): T;
+  fromJson(json: JsonValue): unknown;
+}
+
+export function object<T extends JsonRecord>(type: RecordClass<T>): Field<T> {
+  return { read: (v) => type.fromJson(v) as T, write: (r) => r.toJson(), nested: true };
+}
+
+/** A JSON array of objects; null when the key is absent or null. */
+export function list<T extends JsonRecord>(type: RecordClass<T>): Field<T[]> {
+  return {
+    read(v) {
+      if (!Array.isArray(v)) throw new DecodeError('list', describe(v));
+      return v.map((item, i) => {
+        try {
+          return type.fromJson(item) as T;
+        } catch (e) {
+          throw e instanceof DecodeError ? e.within(i) : e;
+        }
+      });
+    },
+    write: (items) => items.map((r) => r.toJson()),
+    nested: true,
+  };
+}
+
+/** A list that decodes to an empty list, not null, when the key is absent or null. */
+export function listOrEmpty<T extends JsonRecord>(type: RecordClass<T>): Field<T[]> {
+  return { ...list(type), absent: () => [] };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Schema = Readonly<Record<string, Field<any>>>;
+type Values<S extends Schema> = { -readonly [K in keyof S]: (S[K] extends Field<infer V> ? V : never) | null };
+
+/**
+ * The base class of a record with these fields, in this order. A new record
+ * has every field null; `fromJson` builds one from a decoded JSON object.
+ */
+export function record<const S extends Schema>(schema: S) {
+  const fields = Object.entries(schema) as [string, Field<unknown>][];
+  class Record {
+    static readonly schema = schema;
+
+    static fromJson(json: JsonValue): Record {
+      if (!isJsonObject(json)) throw new DecodeError('object', describe(json));
+      const rec = new this() as unknown as { [key: string]: unknown };
+      for (const [key, field] of fields) {
+        const value = Object.hasOwn(json, key) ? json[key] : null;
+        if (value === null) {
+          rec[key] = field.absent ? field.absent() : null;
+          continue;
+        }
+        try {
+          rec[key] = field.read(value);
+        } catch (e) {
+          throw e instanceof DecodeError ? e.within(key) : e;
+        }
+      }
+      return rec as unknown as Record;
+    }
+
+    constructor() {
+      const rec = this as unknown as { [key: string]: unknown };
+      for (const [key] of fields) rec[key] = null;
+    }
+
+    toJson(): JsonObject {
+      const rec = this as unknown as { [key: string]: unknown };
+      const out: JsonObject = {};
+      for (const [key, field] of fields) {
+        const value = rec[key];
+        if (value === null || value === undefined) {
+          if (!field.nested) out[key] = null;
+        } else {
+          out[key] = field.write(value);
+        }
+      }
+      return out;
+    }
+  }
+  return Record as unknown as {
+    new (): Values<S> & JsonRecord;
+    readonly schema: S;
+    fromJson<T>(this: new () => T, json: JsonValue): T;
+  };
+}
+
+/** The backend's own answer fields. */
+export const backendEnvelope = { response_code: text, message: text, status: text } as const;
+
+/** The money-transfer provider's answer fields, around the endpoint's own `data` record. */
+export function providerEnvelope<T extends JsonRecord>(data: RecordClass<T>) {
+  return { response_status_id: int, data: object(data), response_type_id: int, message: text, status: int } as const;
+}
+
+/** The DTH and bill payments' answer. */
+export const paymentResult = {
+  STATUSCODE: text,
+  STATUSMSG: text,
+  REFNO: text,
+  TRNID: int,
+  TRNSTATUS: int,
+  TRNSTATUSDESC: text,
+  OPRID: text,
+  BAL: any,
+  ...backendEnvelope,
+} as const;

@@ -1,0 +1,83 @@
+// HTTP client on fetch. One client serves one request; it shares no cookie or
+// cache with any other request.
+import { readJson, type JsonValue } from './json';
+
+/** The client's own failure: transport, a status outside 200-299, or a JSON body that is not JSON. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+  constructor(
+    message: string,
+    /** The HTTP status, when an answer arrived. */
+    readonly status?: number,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** A multipart form of text fields, sent in the order appended. */
+export class MultipartForm {
+  readonly fields: [key: string, value: string][] = [];
+
+  append(key: string, value: string): void {
+    this.fields.push([key, value]);
+  }
+}
+
+export interface HttpResponse {
+  /** Always from 200 to 299: any other status fails the request. */
+  readonly status: number;
+  /** A non-empty body declared as JSON comes decoded; any other body as text. */
+  readonly body: JsonValue | string;
+}
+
+export interface HttpClient {
+  get(url: string): Promise<HttpResponse>;
+  /** Posts a multipart form, or a JSON text sent as "application/json; charset=utf-8". */
+  post(url: string, body: MultipartForm | string): Promise<HttpResponse>;
+}
+
+const JSON_TEXT_TYPE = 'application/json; charset=utf-8';
+
+function isJsonContentType(header: string | null): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+export class FetchHttpClient implements HttpClient {
+  get(url: string): Promise<HttpResponse> {
+    return send(url, { method: 'GET' });
+  }
+
+  post(url: string, body: MultipartForm | string): Promise<HttpResponse> {
+    if (typeof body === 'string') {
+      return send(url, { method: 'POST', body, headers: { 'content-type': JSON_TEXT_TYPE } });
+    }
+    const form = new FormData();
+    for (const [key, value] of body.fields) form.append(key, value);
+    return send(url, { method: 'POST', body: form });
+  }
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
+    if (!response.ok) {
+      void response.body?.cancel();
+      throw new HttpError(`HTTP status ${response.status} from ${url}`, response.status);
+    }
+    text = await response.text();
+  } catch (e) {
+    throw e instanceof HttpError ? e : new HttpError(`Request to ${url} failed`, undefined, { cause: e });
+  }
+  if (text === '' || !isJsonContentType(response.headers.get('content-type'))) {
+    return { status: response.status, body: text };
+  }
+  try {
+    return { status: response.status, body: readJson(text) };
+  } catch (e) {
+    throw new HttpError(`Answer from ${url} is declared JSON but is not`, response.status, { cause: e });
+  }
+}

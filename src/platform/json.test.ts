@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonNumber, jsonNumber, mapText, readJson, withoutKeys, writeJson, type JsonObject } from './json';
+
+describe('readJson', () => {
+  it.each(['1', '1.0', '-0', '2e3', '1E-7', '0.50', '9223372036854775807', '123456789012345678901234567890'])(
+    'keeps the written form of %s',
+    (written) => {
+      const value = readJson(`{"n":${written}}`) as JsonObject;
+      expect(isJsonNumber(value.n)).toBe(true);
+      expect(String(value.n)).toBe(written);
+    },
+  );
+
+  it('keeps members in their order, a repeated key with its last value', () => {
+    expect(Object.keys(readJson('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual([
+      'b',
+      'a',
+      '3G/4G',
+      'RATE CUTTER',
+    ]);
+    expect(writeJson(readJson('{"a":1,"a":2}'))).toBe('{"a":2}');
+  });
+
+  it('keeps a "__proto__" key as a plain member', () => {
+    const value = readJson('{"__proto__":{"status":"x"}}') as JsonObject;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect((value as { status?: unknown }).status).toBeUndefined();
+    expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+
+  it.each(['', '{', '{"a":1,}', "{'a':1}", '01', 'NaN', '{"a":1} x'])('rejects %j', (text) => {
+    expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('writeJson', () => {
+  it('writes compact JSON in member order, numbers as written', () => {
+    const text = '{"key":"5b7e","amount":"100","nested":{"z":[1,2.50,null,true]},"n":12345678901234567890}';
+    expect(writeJson(readJson(text))).toBe(text);
+    expect(writeJson({ b: 'x', a: jsonNumber('1.0') })).toBe('{"b":"x","a":1.0}');
+  });
+});
+
+describe('mapText', () => {
+  it('prints keys and texts without quotes', () => {
+    const value = readJson(
+      '{"status":true,"msg":"Order Created","data":{"order_id":7342,"amount":1.0,"payment_url":"https://pay.example/p?id=1"},"list":[],"none":null}',
+    );
+    expect(mapText(value)).toBe(
+      '{status: true, msg: Order Created, data: {order_id: 7342, amount: 1.0, payment_url: https://pay.example/p?id=1}, list: [], none: null}',
+    );
+    expect(mapText(readJson('[{"a":"b"},2]'))).toBe('[{a: b}, 2]');
+  });
+});
+
+describe('withoutKeys', () => {
+  const secrets = new Set(['pin', 'otp']);
+
+  it('leaves out the named members at any depth, in order', () => {
+    const value = readJson('{"data":[{"id":"1","pin":"4321","x":{"otp":"9"}}],"pin":"1","status":"ok"}');
+    expect(writeJson(withoutKeys(value, secrets))).toBe('{"data":[{"id":"1","x":{}}],"status":"ok"}');
+    // The answer itself is untouched.
+    expect(writeJson(value)).toContain('4321');
+  });
+
+  it('gives back the same value when there is nothing to leave out', () => {
+    const value = readJson('{"data":[{"id":"1"}],"status":"ok"}');
+    expect(withoutKeys(value, secrets)).toBe(value);
+  });
+});

@@ -1,0 +1,57 @@
+// JSON as the backend writes it. Numbers keep their written form, so a reader
+// can tell 1 from 1.0 and hold 64-bit integers exactly.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/** A JSON number in its written form; `String(n)` gives that form back. */
+export type JsonNumber = LosslessNumber;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export const isJsonNumber: (value: unknown) => value is JsonNumber = isLosslessNumber;
+
+/** A JSON number from its written form (which must be valid JSON number syntax). */
+export function jsonNumber(written: string): JsonNumber {
+  return new LosslessNumber(written);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+}
+
+/** Parses JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value, as JSON.parse does. */
+export function readJson(text: string): JsonValue {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/** Compact JSON text (no white space), members in their order. */
+export function writeJson(value: JsonValue): string {
+  return stringify(value) as string;
+}
+
+/**
+ * The plain text form of a value, as a map prints: keys and texts without
+ * quotes, `{status: true, data: {order_id: 12}}`.
+ */
+export function mapText(value: JsonValue): string {
+  if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
+  if (isJsonObject(value)) {
+    return '{' + Object.entries(value).map(([k, v]) => `${k}: ${mapText(v)}`).join(', ') + '}';
+  }
+  return String(value);
+}
+
+/** The value without the members named in `keys`, at any depth; the same value when none is there. */
+export function withoutKeys(value: JsonValue, keys: ReadonlySet<string>): JsonValue {
+  if (Array.isArray(value)) {
+    const items = value.map((v) => withoutKeys(v, keys));
+    return items.some((v, i) => v !== value[i]) ? items : value;
+  }
+  if (!isJsonObject(value)) return value;
+  const entries = Object.entries(value);
+  const kept = entries.filter(([k]) => !keys.has(k)).map(([k, v]): [string, JsonValue] => [k, withoutKeys(v, keys)]);
+  const same = kept.length === entries.length && kept.every(([k, v]) => v === value[k]);
+  // fromEntries defines own members, so a "__proto__" key stays a plain member.
+  return same ? value : Object.fromEntries(kept);
+}
