@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       setupFiles: ['src/test_setup.ts'],
       testTimeout: 20000,
+      // Node 20 hides the engine's number sources behind a flag; phones' browsers have them.
+      execArgv: ['--harmony-json-parse-with-source'],
     },
   };
 });

@@ -1,8 +1,8 @@
 // Decoding a large plans answer (over 1 MB, thousands of plans) with the
 // lossless reader and the records, beside JSON.parse of the same text.
-// Run: npx tsx bench/decode_plans.ts
+// Run: node --harmony-json-parse-with-source --import tsx bench/decode_plans.ts
 import { recharge_plans } from '../src/models/recharge_plan_model';
-import { readJson } from '../src/platform/json';
+import { nativeNumberSource, readJsonWith } from '../src/platform/json';
 
 const TABS = ['FULLTT', 'TOPUP', '3G/4G', 'RATE CUTTER', '2G', 'SMS', 'Romaing', 'COMBO'];
 const PLANS_PER_TAB = 650;
@@ -34,15 +34,17 @@ function measure(run: () => unknown, rounds = 30): number {
 }
 
 const text = plansAnswer();
-const decoded = recharge_plans.fromJson(readJson(text));
+const decoded = recharge_plans.fromJson(readJsonWith(text, false));
 const plans = TABS.reduce((n, tab) => n + (decoded.records?.[tab as 'COMBO']?.length ?? 0), 0);
 
 const native = measure(() => JSON.parse(text));
-const reader = measure(() => readJson(text));
-const records = measure(() => recharge_plans.fromJson(readJson(text)));
-
 console.log(`recharge_plans answer: ${(text.length / 1e6).toFixed(2)} MB, ${plans} plans`);
 console.log(`JSON.parse:            ${native.toFixed(2)} ms`);
-console.log(`reader alone:          ${reader.toFixed(2)} ms`);
-console.log(`reader + records:      ${records.toFixed(2)} ms`);
-console.log(`ratio to JSON.parse:   ${(records / native).toFixed(1)}x (aim: within 4x)`);
+// Current browsers take the engine's reader; older ones lossless-json.
+const readers = nativeNumberSource ? [true, false] : [false];
+for (const engine of readers) {
+  const name = engine ? "engine's reader" : 'lossless-json';
+  const reader = measure(() => readJsonWith(text, engine));
+  const records = measure(() => recharge_plans.fromJson(readJsonWith(text, engine)));
+  console.log(`${name}: reader ${reader.toFixed(2)} ms, reader + records ${records.toFixed(2)} ms, ratio to JSON.parse ${(records / native).toFixed(1)}x (aim: within 4x)`);
+}

@@ -109,6 +109,6 @@ console.log(`  application ${appMedian.toFixed(0)} ms, static page ${staticMedia
 
 for (const name of readdirSync('bench').filter((f) => f.endsWith('.ts')).sort()) {
   console.log(`\nbench/${name}:`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', name)], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', path.join('bench', name)], { stdio: 'inherit' });
   if (r.status !== 0) process.exitCode = 1;
 }

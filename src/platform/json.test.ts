@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonNumber, jsonNumber, mapText, readJson, withoutKeys, writeJson, type JsonObject } from './json';
+import {
+  isJsonNumber,
+  jsonNumber,
+  mapText,
+  nativeNumberSource,
+  readJson as readJsonHere,
+  readJsonWith,
+  withoutKeys,
+  writeJson,
+  type JsonObject,
+} from './json';
 
-describe('readJson', () => {
+// Phones with a current engine take the native reader, older ones lossless-json: both must read alike.
+describe.each([
+  ['the engine\'s reader', true],
+  ['lossless-json', false],
+])('reading with %s', (_, native) => {
+  if (native && !nativeNumberSource) throw new Error('run the tests with --harmony-json-parse-with-source on Node 20');
+  const readJson = (text: string) => readJsonWith(text, native);
+
   it.each(['1', '1.0', '-0', '2e3', '1E-7', '0.50', '9223372036854775807', '123456789012345678901234567890'])(
     'keeps the written form of %s',
     (written) => {
@@ -32,6 +49,8 @@ describe('readJson', () => {
     expect(() => readJson(text)).toThrow(SyntaxError);
   });
 });
+
+const readJson = readJsonHere;
 
 describe('writeJson', () => {
   it('writes compact JSON in member order, numbers as written', () => {

@@ -20,9 +20,31 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Whether the engine's JSON.parse hands revivers a number's source text (Chrome 114+, Node 22+). */
+export const nativeNumberSource: boolean = (() => {
+  let source: string | undefined;
+  try {
+    JSON.parse('1.0', ((_key, value, context) => ((source = context?.source), value)) as SourceReviver);
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+const keepNumberSource: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+
+/** The engine's parser where it gives number sources (several times faster), else lossless-json's. */
+export function readJsonWith(text: string, native: boolean): JsonValue {
+  if (native) return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]) as JsonValue;
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value, as JSON.parse does. */
 export function readJson(text: string): JsonValue {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return readJsonWith(text, nativeNumberSource);
 }
 
 /** Compact JSON text (no white space), members in their order. */
