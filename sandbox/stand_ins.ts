@@ -1,5 +1,25 @@
 // Every stand-in the sandbox mounts, in order. Each is a Fastify plugin and
 // keeps its state per sandbox instance, so tests can run several at once.
 import type { FastifyPluginAsync } from 'fastify';
+import { accountStandIn } from './backend/account';
+import { billsStandIn } from './backend/bills';
+import { dmtStandIn } from './backend/dmt';
+import { ordersStandIn } from './backend/orders';
+import { rechargeStandIn } from './backend/recharge';
+import { walletStandIn } from './backend/wallet';
+import { sandboxControl } from './control';
+import { upiGatewayStandIn } from './gateway';
+import { paytmStandIn } from './paytm';
 
-export const standIns: FastifyPluginAsync[] = [];
+export const standIns: FastifyPluginAsync[] = [
+  // First: the stand-ins after it read their requests' fields through it.
+  sandboxControl,
+  accountStandIn,
+  ordersStandIn,
+  walletStandIn,
+  rechargeStandIn,
+  billsStandIn,
+  dmtStandIn,
+  upiGatewayStandIn,
+  paytmStandIn,
+];

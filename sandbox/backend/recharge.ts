@@ -1,0 +1,94 @@
+// Mobile and DTH recharges, paid from the wallet, and their plan catalogues.
+import type { FastifyInstance } from 'fastify';
+import { CIRCLES, DTH_OPERATORS, MOBILE_OPERATORS, dthPlans, mobilePlans } from '../catalogue';
+import { answer, type Form } from '../http';
+import { real, type Json } from '../json_writer';
+import { parseRupees, type SandboxState } from '../state';
+import { refused, settle } from './envelope';
+
+const MOBILE = /^\d{10}$/;
+/** The highest recharge the operators take, in paise. */
+const MAX_RECHARGE = 1000000;
+
+/** A number whose operator fails every recharge. */
+const FAILING_MOBILE = '9000000099';
+/** A DTH subscriber whose operator fails every recharge. */
+const FAILING_DTH_CUSTOMER = '1999999999';
+
+function rechargeMobile(state: SandboxState, form: Form): Json {
+  const user = state.user(form.text('user_id'));
+  const number = form.text('number');
+  const operator = MOBILE_OPERATORS[form.text('company_id')];
+  const amount = parseRupees(form.text('amount'));
+  const type = form.text('rechargeBillpayment');
+  if (!user) return refused('User not found', '404');
+  if (!MOBILE.test(number)) return refused('Please enter a valid 10 digit mobile number');
+  if (!operator) return refused('Invalid operator');
+  if (type !== '1' && type !== '2') return refused('Invalid recharge type');
+  if (amount === undefined || amount > MAX_RECHARGE) return refused('Please enter a valid amount');
+  const input = { type: 'Mobile' as const, mobile_no: number, company_id: form.text('company_id'), company_nm: operator, recharge_type: type };
+  if (number === FAILING_MOBILE) {
+    state.addOrder(user, amount, 'failure', input);
+    return refused('Recharge failed at the operator. Amount not debited.');
+  }
+  const order = state.charge(user, amount, { ...input, refno: `TVRR${state.next() + 10000}` });
+  if (!order) return refused('Insufficient wallet balance');
+  return { response_code: '200', message: 'Recharge Successful', status: 'success', order_id: Number(order.id) };
+}
+
+function payDth(state: SandboxState, form: Form): Json {
+  const user = state.user(form.text('user_id'));
+  const operator = DTH_OPERATORS.find((candidate) => candidate.code === form.text('dthoperator'));
+  const customer = form.text('Dthcust');
+  const amount = parseRupees(form.text('Dthamount'));
+  if (!user) return refused('User not found', '404');
+  if (!operator || operator.name !== form.text('dthoperatora')) return refused('Invalid operator');
+  if (amount === undefined || amount > MAX_RECHARGE) return refused('Please enter a valid amount');
+  const valid = /^\d{8,12}$/.test(customer) && customer !== FAILING_DTH_CUSTOMER;
+  return settle(state, {
+    user,
+    amount,
+    declined: valid ? undefined : 'Invalid customer id',
+    order: { type: 'Dth', mobile_no: customer, company_id: operator.code, company_nm: operator.name },
+  }).answer;
+}
+
+function offers(number: string): Json[] {
+  // One number has no offer at all; the seeded user's number has offers of its own.
+  if (number === '9000000000') return [];
+  if (number === '9876543210') {
+    return [
+      { rs: 149, desc: 'Special offer for you: unlimited calls and 1GB data per day for 20 days' },
+      { rs: '349', desc: 'Loyalty offer: 2.5GB data per day, unlimited calls and 100 SMS per day for 28 days, with free access to the operator\'s TV app' },
+    ];
+  }
+  return [
+    { rs: 99, desc: 'Unlimited calls and 200MB data for 14 days' },
+    { rs: '199', desc: 'Unlimited calls, 1GB data per day and 100 SMS per day for 18 days' },
+  ];
+}
+
+export async function rechargeStandIn(app: FastifyInstance): Promise<void> {
+  answer(app, 'POST', '/api/rechargeApi', 'object', (form, state) => rechargeMobile(state, form));
+
+  answer(app, 'POST', '/api/recharge_plan_api', 'object', (form) => {
+    const plans = mobilePlans(form.text('operator'));
+    if (!plans || !CIRCLES.includes(form.text('cricle').trim())) return { status: 0, time: real(0.12) };
+    return { records: plans, status: 1, time: real(1) };
+  });
+
+  answer(app, 'POST', '/api/recharge_offers_api', 'object', (form) => {
+    const operator = form.text('operator');
+    const number = form.text('mobileNumber');
+    if (!mobilePlans(operator) || !MOBILE.test(number)) return { tel: number, operator, status: 0, time: real(0.08) };
+    return { tel: number, operator, records: offers(number), status: 1, time: real(0.5) };
+  });
+
+  answer(app, 'POST', '/api/pay_dth_plan', 'object', (form, state) => payDth(state, form));
+
+  answer(app, 'POST', '/api/fetch_dth_plan', 'object', (form) => {
+    const plans = dthPlans(form.text('dthoperator'));
+    if (!plans) return { status: 0 };
+    return { records: { Plan: plans.map((plan) => ({ rs: plan.rs, desc: plan.desc, plan_name: plan.plan_name, last_update: '2025-01-10 09:15:00' })) }, status: 1 };
+  });
+}

@@ -1,0 +1,317 @@
+// The sandbox's fixed catalogues: operators, plans, states and boards,
+// billers and banks. Nothing here changes while the sandbox runs.
+
+/** Mobile operators by the company id that a recharge sends. */
+export const MOBILE_OPERATORS: Readonly<Record<string, string>> = {
+  '17': 'Jio',
+  '1': 'Vodafone',
+  '2': 'Airtel',
+  '3': 'Idea',
+  '4': 'Bsnl',
+};
+
+export const CIRCLES: readonly string[] = [
+  'AndhraPradesh', 'Telangana', 'Assam', 'Bihar', 'Jharkhand', 'Chennai', 'Delhi NCR', 'Gujarat', 'Haryana',
+  'Himachal Pradesh', 'Jammu Kashmir', 'Karnataka', 'Kerala', 'Kolkata', 'Madhya Pradesh', 'Chhattisgarh',
+  'Maharashtra', 'Goa', 'Mumbai', 'North East', 'Orissa', 'Punjab', 'Rajasthan', 'Tamil Nadu', 'UP East',
+  'UP West', 'West Bengal',
+];
+
+export type Plan = {
+  rs: string;
+  desc: string;
+  validity: string;
+  last_update: string;
+};
+
+/** The eight plan lists, in the order of the plans answer. */
+export const PLAN_KEYS = ['FULLTT', 'TOPUP', '3G/4G', 'RATE CUTTER', '2G', 'SMS', 'Romaing', 'COMBO'] as const;
+export type PlanKey = (typeof PLAN_KEYS)[number];
+
+type BasePlan = [price: number, desc: string, validity: string];
+
+const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
+  FULLTT: [
+    [10, 'Talktime of Rs 7.47', 'NA'],
+    [100, 'Talktime of Rs 81.75', 'NA'],
+    [500, 'Talktime of Rs 423.73', 'NA'],
+  ],
+  TOPUP: [
+    [20, 'Talktime of Rs 14.95', 'NA'],
+    [50, 'Talktime of Rs 39.37', 'NA'],
+  ],
+  '3G/4G': [
+    [19, '1GB data', '1 Day'],
+    [61, '6GB data on your existing plan', 'Existing plan'],
+    [181, '30GB data', '30 Days'],
+  ],
+  'RATE CUTTER': [[49, 'Local and STD calls at 25 paise per minute', '28 Days']],
+  '2G': [[16, '100MB 2G data', '1 Day']],
+  SMS: [[26, '250 local and national SMS', '28 Days']],
+  Romaing: [[99, 'Free incoming calls while roaming in India, outgoing at local rates', '28 Days']],
+  COMBO: [
+    [239, 'Unlimited voice calls, 1.5GB data per day, 100 SMS per day and a subscription to the operator\'s TV and music apps', '28 Days'],
+    [299, 'Unlimited voice calls, 2GB data per day, 100 SMS per day', '28 Days'],
+    [719, 'Unlimited voice calls, 2GB data per day, 100 SMS per day and free night data between midnight and 6 am', '84 Days'],
+  ],
+};
+
+/** Price offset of each operator from the base catalogue; a missing list is one the operator does not offer. */
+const OPERATOR_PLANS: Readonly<Record<string, { delta: number; without: readonly PlanKey[] }>> = {
+  Jio: { delta: 0, without: ['2G', 'RATE CUTTER'] },
+  Airtel: { delta: 10, without: [] },
+  Vodafone: { delta: 10, without: [] },
+  Idea: { delta: 10, without: [] },
+  Bsnl: { delta: -20, without: ['Romaing'] },
+};
+
+const PLAN_UPDATED = '2025-01-10 09:15:00';
+
+/** The plan lists of an operator, or undefined for an operator the provider does not know. */
+export function mobilePlans(operator: string): Record<PlanKey, Plan[]> | undefined {
+  const entry = OPERATOR_PLANS[operator];
+  if (!entry) return undefined;
+  const lists = {} as Record<PlanKey, Plan[]>;
+  for (const key of PLAN_KEYS) {
+    lists[key] = entry.without.includes(key)
+      ? []
+      : BASE_PLANS[key].map(([price, desc, validity]) => ({
+          rs: String(Math.max(price + (price >= 100 ? entry.delta : 0), 1)),
+          desc,
+          validity,
+          last_update: PLAN_UPDATED,
+        }));
+  }
+  return lists;
+}
+
+export interface DthOperator {
+  code: string;
+  name: string;
+  planKey: string;
+}
+
+export const DTH_OPERATORS: readonly DthOperator[] = [
+  { code: 'AD', name: 'Airteldth', planKey: 'Airtel+dth' },
+  { code: 'TS', name: 'TataSky', planKey: 'Tata+Sky' },
+  { code: 'VD', name: 'Videocon', planKey: 'Videocon' },
+  { code: 'ST', name: 'Sundirect', planKey: 'Sun+Direct' },
+  { code: 'DT', name: 'Dishtv', planKey: 'Dish+TV' },
+];
+
+export type DthPlan = {
+  plan_name: string;
+  desc: string;
+  /** Prices by "1 MONTHS", "3 MONTHS", "6 MONTHS", "12 MONTHS"; an empty text is a duration not sold. */
+  rs: Readonly<Record<string, string>>;
+};
+
+function dthPrices(month: number, yearOnly = false): Record<string, string> {
+  return {
+    '1 MONTHS': yearOnly ? '' : String(month),
+    '3 MONTHS': yearOnly ? '' : String(month * 3),
+    '6 MONTHS': String(month * 6 - Math.round(month / 2)),
+    '12 MONTHS': String(month * 11),
+  };
+}
+
+const DTH_BASE: readonly [name: string, desc: string, month: number][] = [
+  ['Hindi Value Pack', '190 channels including 25 HD, general entertainment, movies, news and kids', 299],
+  ['Family Sports Pack', '240 channels including cricket, football and regional sports in HD', 449],
+  ['Regional Basic', '120 channels with regional entertainment, news and devotional', 199],
+];
+
+/** Plans of a DTH operator by its plan key, or undefined for an unknown key. */
+export function dthPlans(planKey: string): DthPlan[] | undefined {
+  const index = DTH_OPERATORS.findIndex((operator) => operator.planKey === planKey);
+  if (index < 0) return undefined;
+  const plans = DTH_BASE.map(([name, desc, month]) => ({ plan_name: name, desc, rs: dthPrices(month + index * 10) }));
+  // One plan sold by the half-year and the year only.
+  plans.push({ plan_name: 'Annual Saver', desc: 'All channels of the Hindi Value Pack, billed for six or twelve months', rs: dthPrices(260 + index * 10, true) });
+  return plans;
+}
+
+export type ElectricityState = {
+  id: string;
+  name: string;
+};
+
+export const ELECTRICITY_STATES: readonly ElectricityState[] = [
+  { id: '1', name: 'Andhra Pradesh' },
+  { id: '2', name: 'Bihar' },
+  { id: '3', name: 'Delhi' },
+  { id: '4', name: 'Goa' },
+  { id: '5', name: 'Gujarat' },
+  { id: '6', name: 'Karnataka' },
+  { id: '7', name: 'Maharashtra' },
+  { id: '8', name: 'Rajasthan' },
+  { id: '9', name: 'Tamil Nadu' },
+  { id: '10', name: 'Uttar Pradesh' },
+  { id: '11', name: 'West Bengal' },
+];
+
+export type Board = {
+  id: string;
+  esid: string;
+  name: string;
+  /** Code for the bill fetch. */
+  code: string;
+  /** Code for the payment. */
+  pcode: string;
+};
+
+// Goa has no board: its board list is a refusal.
+const BOARD_ROWS: readonly [esid: string, name: string, code: string, pcode: string][] = [
+  ['1', 'Eastern Power Distribution Co. of AP (APEPDCL)', 'APEPDCL', 'APEP'],
+  ['1', 'Southern Power Distribution Co. of AP (APSPDCL)', 'APSPDCL', 'APSP'],
+  ['2', 'North Bihar Power Distribution Company', 'NBPDCL', 'NBPD'],
+  ['2', 'South Bihar Power Distribution Company', 'SBPDCL', 'SBPD'],
+  ['3', 'BSES Rajdhani Power Limited', 'BSESR', 'BRPL'],
+  ['3', 'BSES Yamuna Power Limited', 'BSESY', 'BYPL'],
+  ['3', 'Tata Power Delhi Distribution Limited', 'TPDDL', 'TPDL'],
+  ['5', 'Uttar Gujarat Vij Company Limited', 'UGVCL', 'UGVC'],
+  ['5', 'Torrent Power - Ahmedabad', 'TPADL', 'TPA'],
+  ['6', 'Bangalore Electricity Supply Company', 'BESCOM', 'BESC'],
+  ['7', 'Maharashtra State Electricity Distribution', 'MSEDCL', 'MSEB'],
+  ['7', 'Adani Electricity Mumbai Limited', 'AEML', 'ADEL'],
+  ['7', 'BEST Mumbai', 'BEST', 'BEST'],
+  ['8', 'Jaipur Vidyut Vitran Nigam', 'JVVNL', 'JVVN'],
+  ['9', 'Tamil Nadu Electricity Board (TNEB)', 'TNEB', 'TNEB'],
+  ['10', 'Uttar Pradesh Power Corporation (Urban)', 'UPPCLU', 'UPCL'],
+  ['11', 'CESC Limited', 'CESC', 'CESC'],
+  ['11', 'West Bengal State Electricity Distribution', 'WBSEDCL', 'WBSE'],
+];
+
+export const BOARDS: readonly Board[] = BOARD_ROWS.map(([esid, name, code, pcode], index) => ({
+  id: String(index + 1),
+  esid,
+  name,
+  code,
+  pcode,
+}));
+
+/** A biller family's fetch codes and pay codes (two separate code sets), with a name for each pay code. */
+export interface Billers {
+  fetch: ReadonlySet<string>;
+  names: ReadonlyMap<string, string>;
+}
+
+function billers(rows: readonly [fetch: string, pay: string, name: string][]): Billers {
+  const names = new Map<string, string>();
+  // Two billers may share a pay code; the first one names it.
+  for (const [, pay, name] of rows) if (!names.has(pay)) names.set(pay, name);
+  return { fetch: new Set(rows.map(([fetch]) => fetch)), names };
+}
+
+export const ELECTRICITY_BILLERS = billers(BOARDS.map((board) => [board.code, board.pcode, board.name]));
+
+export const WATER_BILLERS = billers([
+  ['AMCW', 'AMCW', 'Ahmedabad Municipal Corporation'],
+  ['BWSS', 'BWSB', 'Bangalore Water Supply and Sewerage Board'],
+  ['BMCW', 'BMCW', 'Bhopal Municipal Corporation - Water'],
+  ['DDAW', 'DDA', 'Delhi Development Authority (DDA) - Water'],
+  ['DJBW', 'DJB', 'Delhi Jal Board'],
+  ['DPHE', 'DPHEW', 'Department of Public Health Engineering-Water, Mizoram'],
+  ['GWMC', 'GWMW', 'Greater Warangal Municipal Corporation - Water'],
+  ['GMCW', 'GMCW', 'Gwalior Municipal Corporation - Water'],
+  ['HMWS', 'HMWS', 'Hyderabad Metropolitan Water Supply and Sewerage Board'],
+  ['IMCW', 'IMCW', 'Indore Municipal Corporation - Water'],
+  ['JMCW', 'JMCW', 'Jabalpur Municipal Corporation - Water'],
+  ['MCJW', 'MCJW', 'Municipal Corporation Jalandhar'],
+  ['MCLW', 'MCLW', 'Municipal Corporation Ludhiana - Water'],
+  ['MCAW', 'MCA', 'Municipal Corporation of Amritsar'],
+  ['MCGW', 'MCOG', 'Municipal Corporation of Gurugram'],
+  ['NDMC', 'NDMC', 'New Delhi Municipal Council (NDMC) - Water'],
+  ['PCMC', 'PCMC', 'Pimpri Chinchwad Municipal Corporation(PCMC)'],
+  ['PMCW', 'PMCW', 'Pune Municipal Corporation - Water'],
+  ['RMCW', 'RMC', 'Ranchi Municipal Corporation'],
+  ['SMCW', 'SMCW', 'Silvassa Municipal Council'],
+  ['SGMC', 'SMCW', 'Surat Municipal Corporation - Water'],
+  ['UNNW', 'UNNW', 'Ujjain Nagar Nigam - PHED'],
+  ['UIBO', 'UIBO', 'Urban Improvement Trust (UIT) - Bhiwadi - Old'],
+  ['UJSW', 'UJS', 'Uttarakhand Jal Sansthan'],
+  ['PHED', 'PHED', 'Rajasthan - Water Bill'],
+]);
+
+export const GAS_BILLERS = billers([
+  ['ADGL', 'AG', 'Adani Gas'],
+  ['AVGL', 'AVGL', 'Avantika Gas'],
+  ['CUGL', 'CUGL', 'Centerl UP Gas'],
+  ['CHGL', 'CHGL', 'Charoter Gas'],
+  ['GJGL', 'GGCL', 'Gujarat Gas'],
+  ['HCGL', 'HCG', 'Haryana City Gas'],
+  ['IOGL', 'IOG', 'Indian Oil Gas'],
+  ['IPGL', 'IGL', 'Indraprashtha Gas'],
+  ['MHGL', 'MGL', 'Mahanagar Gas'],
+  ['MNGL', 'MNGL', 'Maharastra Natural Gas'],
+  ['SBGL', 'SGL', 'Sabarmati Gas UP'],
+  ['SIGL', 'SEG', 'Siti Gas UP'],
+  ['TNGL', 'TNGCL', 'Tripura Natural Gas'],
+  ['UCPG', 'UCPGP', 'Unique Central Piped Gas'],
+  ['VDGL', 'VGL', 'Vadodara Gas'],
+]);
+
+export const FASTAG_BILLERS = billers([
+  ['BOBF', 'BOB', 'Bank of Baroda - Fastag'],
+  ['EQUI', 'EQUIT', 'Equitas FASTag Recharge'],
+  ['HDFC', 'HDFC', 'HDFC Bank - Fastag'],
+  ['IDFC', 'IDBI', 'IDBI Bank Fastag'],
+  ['IHMC', 'INDIA', 'Indian Highways Management Company Ltd FASTag'],
+  ['INDU', 'INDUS', 'IndusInd Bank FASTag'],
+  ['IOBF', 'IOBF', 'IOB Fastag'],
+  ['JAKB', 'JKB', 'Jammu and Kashmir Bank Fastag'],
+  ['KOTB', 'KTM', 'Kotak Mahindra Bank - Fastag'],
+  ['FEDF', 'FEDF', 'Federal Bank - FASTag'],
+  ['ICIC', 'ICICI', 'ICICI Bank Fastag'],
+  ['UCOB', 'UCOB', 'UCO Bank Fastag'],
+  ['PAYTM', 'PAYTM', 'Paytm Payments Bank FASTag'],
+]);
+
+// The premium is fetched with the insurer's code and paid with "LIC".
+export const INSURANCE_BILLERS = billers([['LICOF', 'LIC', 'Life Insurance Corporation of India']]);
+
+export type Bank = {
+  id: string;
+  bname: string;
+  /** Also the first four letters of the bank's IFSC codes. */
+  code: string;
+  imps_status: string;
+  neft_status: string;
+  verification: string;
+};
+
+const BANK_ROWS: readonly [name: string, code: string][] = [
+  ['State Bank of India', 'SBIN'],
+  ['HDFC Bank', 'HDFC'],
+  ['ICICI Bank', 'ICIC'],
+  ['Axis Bank', 'UTIB'],
+  ['Kotak Mahindra Bank', 'KKBK'],
+  ['Punjab National Bank', 'PUNB'],
+  ['Bank of Baroda', 'BARB'],
+  ['Canara Bank', 'CNRB'],
+  ['Yes Bank', 'YESB'],
+  ['IDFC FIRST Bank', 'IDFB'],
+];
+
+export const BANKS: readonly Bank[] = BANK_ROWS.map(([bname, code], index) => ({
+  id: String(index + 1),
+  bname,
+  code,
+  imps_status: '1',
+  neft_status: '1',
+  verification: '1',
+}));
+
+/** Holders of the accounts that the account check knows by name. */
+export const KNOWN_ACCOUNTS: Readonly<Record<string, string>> = {
+  '30012345678': 'RAHUL VERMA',
+  '50100234567890': 'MEENA IYER',
+  '012345678901': 'IMRAN SHAIKH',
+  '918020045678123': 'POOJA DESAI',
+};
+
+/** An account number that the bank reports as closed. */
+export const CLOSED_ACCOUNT = '000000000000';
+
+/** A beneficiary bank that answers every transfer with a failure. */
+export const FAILING_BANK = 'YESB';

@@ -1,0 +1,155 @@
+// The UPI payment gateway: create an order, check its status (JSON bodies
+// carrying the access key), and the hosted payment page, where "Pay" or
+// "Fail" settles the order and returns to the order's redirect address.
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
+import { answer, Form, TEXT_TYPE } from './http';
+import type { Json } from './json_writer';
+import { localDateTime, parseWholeRupees, randomDigits, type GatewayOrder, type SandboxState } from './state';
+
+export const GATEWAY = '/upi-gateway';
+const MERCHANT = { name: 'Tavrel Payments', upi_id: 'tavrel@sandbox' };
+
+function keyAccepted(form: Form): boolean {
+  const given = Buffer.from(form.text('key'));
+  const expected = Buffer.from(SANDBOX_DEFAULTS.upiGatewayKey);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's address. The application closes its web view at any address
+ * that contains its redirect address, so the page must not live on the
+ * redirect's own origin: of the two loopback names, take the one that the
+ * redirect address does not use.
+ */
+function pageAddress(host: string | undefined, order: GatewayOrder): string {
+  const port = /:(\d+)$/.exec(host ?? '')?.[1];
+  const addresses = ['127.0.0.1', 'localhost'].map((name) => `http://${name}${port ? `:${port}` : ''}${GATEWAY}/pay/${order.orderId}`);
+  return addresses.find((address) => !address.includes(order.redirectUrl)) ?? addresses[0];
+}
+
+function createOrder(state: SandboxState, form: Form, host: string | undefined): Json {
+  const refuse = (msg: string): Json => ({ status: false, msg });
+  if (!keyAccepted(form)) return refuse('Invalid API key');
+  const clientTxnId = form.text('client_txn_id');
+  const amount = parseWholeRupees(form.text('amount'));
+  if (clientTxnId === '') return refuse('client_txn_id is required');
+  if (state.gatewayOrders.has(clientTxnId)) return refuse('Duplicate client_txn_id');
+  if (amount === undefined) return refuse('Amount must be a whole number of rupees, at least 1');
+  if (!isWebAddress(form.text('redirect_url'))) return refuse('Invalid redirect_url');
+  const order: GatewayOrder = {
+    orderId: 4100000 + state.next(),
+    clientTxnId,
+    amount,
+    pInfo: form.text('p_info'),
+    customerName: form.text('customer_name'),
+    customerEmail: form.text('customer_email'),
+    customerMobile: form.text('customer_mobile'),
+    redirectUrl: form.text('redirect_url'),
+    status: 'created',
+    upiTxnId: '',
+    customerVpa: '',
+    createdAt: new Date().toISOString(),
+    txnAt: '',
+    credited: false,
+  };
+  state.gatewayOrders.set(clientTxnId, order);
+  return { status: true, msg: 'Order Created', data: { order_id: order.orderId, payment_url: pageAddress(host, order) } };
+}
+
+const REMARKS: Record<GatewayOrder['status'], string> = {
+  created: 'Payment not completed',
+  success: 'Transaction Successful',
+  failure: 'Payment declined by the customer',
+};
+
+function orderStatus(state: SandboxState, form: Form): Json {
+  if (!keyAccepted(form)) return { status: false, msg: 'Invalid API key' };
+  if (!/^\d{2}-\d{2}-\d{4}$/.test(form.text('txn_date'))) return { status: false, msg: 'txn_date must be dd-MM-yyyy' };
+  const order = state.gatewayOrders.get(form.text('client_txn_id'));
+  if (!order) return { status: false, msg: 'Record not found' };
+  return {
+    status: true,
+    msg: 'Transaction found',
+    data: {
+      id: order.orderId,
+      customer_vpa: order.customerVpa,
+      amount: order.amount,
+      client_txn_id: order.clientTxnId,
+      customer_name: order.customerName,
+      customer_email: order.customerEmail,
+      customer_mobile: order.customerMobile,
+      p_info: order.pInfo,
+      upi_txn_id: order.upiTxnId,
+      status: order.status,
+      remark: REMARKS[order.status],
+      udf1: '',
+      udf2: '',
+      udf3: '',
+      redirect_url: order.redirectUrl,
+      txnAt: order.txnAt,
+      createdAt: order.createdAt,
+      Merchant: MERCHANT,
+    },
+  };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function paymentPage(order: GatewayOrder): string {
+  const upiLink = `upi://pay?pa=${MERCHANT.upi_id}&pn=${encodeURIComponent(MERCHANT.name)}&am=${order.amount}&tr=${encodeURIComponent(order.clientTxnId)}&cu=INR`;
+  const actions =
+    order.status === 'created'
+      ? `<p><a href="${escapeHtml(upiLink)}">Pay with a UPI app</a></p>
+<form method="post" enctype="multipart/form-data">
+<button name="outcome" value="pay">Pay</button> <button name="outcome" value="fail">Fail</button>
+</form>`
+      : `<p>This order is ${escapeHtml(order.status)}.</p><p><a href="${escapeHtml(order.redirectUrl)}">Return to the merchant</a></p>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(MERCHANT.name)}</title>
+<style>body{font-family:sans-serif;margin:2rem;text-align:center}button{font-size:1.2rem;margin:.5rem;padding:.6rem 1.6rem}</style>
+</head><body>
+<h1>${escapeHtml(MERCHANT.name)}</h1>
+<p>Order ${escapeHtml(order.clientTxnId)}</p>
+<p><strong>&#8377; ${order.amount}</strong></p>
+${actions}
+</body></html>`;
+}
+
+function findByOrderId(state: SandboxState, orderId: string): GatewayOrder | undefined {
+  return [...state.gatewayOrders.values()].find((order) => String(order.orderId) === orderId);
+}
+
+export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
+  answer(app, 'POST', `${GATEWAY}/api/create_order`, 'object', (form, state, request) => createOrder(state, form, request.headers.host));
+  answer(app, 'POST', `${GATEWAY}/api/check_order_status`, 'object', (form, state) => orderStatus(state, form));
+
+  app.get<{ Params: { orderId: string } }>(`${GATEWAY}/pay/:orderId`, { config: { standIn: true } }, async (request, reply) => {
+    const order = findByOrderId(app.sandbox.state, request.params.orderId);
+    if (!order) return reply.code(404).type(TEXT_TYPE).send('<!doctype html><p>Unknown order</p>');
+    return reply.type(TEXT_TYPE).send(paymentPage(order));
+  });
+
+  app.post<{ Params: { orderId: string } }>(`${GATEWAY}/pay/:orderId`, { config: { standIn: true } }, async (request, reply) => {
+    const order = findByOrderId(app.sandbox.state, request.params.orderId);
+    if (!order) return reply.code(404).type(TEXT_TYPE).send('<!doctype html><p>Unknown order</p>');
+    if (order.status === 'created') {
+      const paid = new Form(request.fields).text('outcome') === 'pay';
+      Object.assign(order, paid
+        ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt: localDateTime().replace('T', ' ') }
+        : { status: 'failure', txnAt: localDateTime().replace('T', ' ') });
+    }
+    return reply.redirect(order.redirectUrl, 303);
+  });
+}
