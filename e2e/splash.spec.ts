@@ -63,6 +63,8 @@ test('the browser back button and Escape are the system back: on the first scree
   await open(page, '1');
   await page.clock.runFor(5000);
   await expect(page.locator('section:not([hidden]) > [data-screen="mainservices"]')).toHaveCount(1);
+  // Off the shell's Home tab, back removes the shell.
+  await page.locator('section:not([hidden]) nav').getByRole('button', { name: 'History' }).click();
   await page.goBack();
   await expect(page.locator('.tv-splash')).toBeVisible();
   expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash']);

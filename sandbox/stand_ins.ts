@@ -9,6 +9,7 @@ import { rechargeStandIn } from './backend/recharge';
 import { walletStandIn } from './backend/wallet';
 import { sandboxControl } from './control';
 import { upiGatewayStandIn } from './gateway';
+import { googleStandIn } from './google';
 import { paytmStandIn } from './paytm';
 
 export const standIns: FastifyPluginAsync[] = [
@@ -22,4 +23,5 @@ export const standIns: FastifyPluginAsync[] = [
   dmtStandIn,
   upiGatewayStandIn,
   paytmStandIn,
+  googleStandIn,
 ];

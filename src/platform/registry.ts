@@ -3,12 +3,15 @@
 // first registered on a directly pushed route stays until removeAll.
 import type { Navigator, Route } from './navigator';
 
-export interface Controller {
+interface ControllerHooks {
   /** Runs once when a new instance is kept: its first loads. */
   onInit?(): void;
   /** Runs when the registry drops the instance. */
   onClose?(): void;
 }
+
+/** Any object; the hooks are optional, so a controller with neither is one too. */
+export type Controller = object & ControllerHooks;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;

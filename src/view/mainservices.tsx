@@ -1,10 +1,143 @@
-// Tabbed shell (placeholder until the shell is built).
-import type { PageSpec } from '../platform/navigator';
+// The tabbed shell: a page area above a bar of four tabs. Its back rule
+// comes before that of any page it shows.
+import { Fragment, useEffect, useState } from 'react';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { isIos as appIsIos } from '../common/common';
+import { Home_controller, isUpgraded } from '../controller/Home_controller';
+import { debugLog } from '../platform/debug_log';
+import type { Navigator, PageSpec } from '../platform/navigator';
+import type { ControllerRegistry } from '../platform/registry';
+import { nav as appNav, registry as appRegistry } from '../platform/services';
+import { BackDepth, useBackHandler } from '../platform/stack_view';
+import { PersonIcon } from './widgets/icons';
+import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon } from './home_icons';
+import { history, home_services, kyc, services, user_profile } from './pages';
 
-export default function mainservices({ index, page }: { index: number; page?: PageSpec }) {
+export interface ShellDeps {
+  nav: Navigator;
+  registry: ControllerRegistry;
+  isIos: boolean;
+}
+
+const appDeps: ShellDeps = { nav: appNav, registry: appRegistry, isIos: appIsIos };
+
+export class _mainservicesState {
+  /** 0 Home, 1 Services, 2 History, 3 Profile. */
+  index: number;
+  /** Shown instead of the current page while set. */
+  page: PageSpec | undefined;
+  current: PageSpec = home_services();
+  readonly home: Home_controller;
+  private started = false;
+
+  constructor(
+    index: number,
+    page: PageSpec | undefined,
+    private readonly deps: ShellDeps = appDeps,
+  ) {
+    this.index = index;
+    this.page = page;
+    this.home = deps.registry.put(Home_controller, () => new Home_controller());
+    makeObservable<_mainservicesState, 'reset'>(this, {
+      index: observable,
+      page: observableRef,
+      current: observableRef,
+      tap: action,
+      reset: action,
+    });
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    debugLog.log(String(this.index));
+    debugLog.log(this.current.name);
+  }
+
+  get shown(): PageSpec {
+    return this.page ?? this.current;
+  }
+
+  /** A tab tap: the tab's own new page, chosen now from the record held now. */
+  tap(index: number): void {
+    this.index = index;
+    this.current = this.tabPage(index);
+    this.page = undefined;
+  }
+
+  /** The back key: always refuses the system's pop. */
+  back(): boolean {
+    if (this.index !== 0) {
+      this.deps.nav.back();
+      this.reset();
+    } else if (this.deps.isIos) {
+      this.deps.nav.exit.exitProcess(0);
+    } else {
+      this.deps.nav.exit.systemClose();
+    }
+    return false;
+  }
+
+  private reset(): void {
+    this.index = 0;
+    this.current = home_services();
+    this.page = undefined;
+  }
+
+  private tabPage(index: number): PageSpec {
+    switch (index) {
+      case 1:
+        return isUpgraded(this.home.user) ? services() : kyc();
+      case 2:
+        return history();
+      case 3:
+        return user_profile();
+      default:
+        return home_services();
+    }
+  }
+}
+
+const TABS = [
+  { label: 'Home', Icon: HomeIcon },
+  { label: 'Services', Icon: DashboardCustomizeOutlinedIcon },
+  { label: 'History', Icon: HistoryIcon },
+  { label: 'Profile', Icon: PersonIcon },
+] as const;
+
+const BLUE = '#2196f3';
+
+export default observer(function mainservices({ index, page }: { index: number; page?: PageSpec }) {
+  const [state] = useState(() => new _mainservicesState(index, page));
+  useEffect(() => state.start(), [state]);
+  useBackHandler(appNav, () => state.back());
+  const shown = state.shown;
   return (
-    <main data-screen="mainservices" data-tab={index}>
-      {page?.build()}
+    <main data-screen="mainservices" data-tab={state.index} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <BackDepth>
+          {/* A page of the same kind keeps its state, as a rebuilt page does. */}
+          <Fragment key={shown.name}>{shown.build()}</Fragment>
+        </BackDepth>
+      </div>
+      <BottomNavigation
+        component="nav"
+        value={state.index}
+        onChange={(_, i: number) => state.tap(i)}
+        sx={{ flexShrink: 0, bgcolor: BLUE }}
+      >
+        {TABS.map(({ label, Icon }) => (
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={<Icon />}
+            sx={{ color: 'rgba(33, 150, 243, 0.5)', '&.Mui-selected': { color: '#fff' } }}
+          />
+        ))}
+      </BottomNavigation>
     </main>
   );
-}
+});

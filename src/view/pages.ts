@@ -8,3 +8,42 @@ export const home_screen = (): PageSpec => lazyPage('home_screen', () => import(
 /** The tabbed shell at a tab (0 home, 1 services or KYC, 2 history, 3 profile), with an optional page for it. */
 export const mainservices = (index: number, page?: PageSpec): PageSpec =>
   lazyPage('mainservices', () => import('./mainservices'), { index, page });
+
+/** The all-services menu; a page of the shell. */
+export const services = (): PageSpec => lazyPage('services', () => import('./services'), {});
+
+/** The profile; a page of the shell. */
+export const user_profile = (): PageSpec => lazyPage('user_profile', () => import('./user_profile'), {});
+
+/** The KYC upgrade form; a page of the shell. */
+export const kyc = (): PageSpec => lazyPage('kyc', () => import('./Kyc_screen'), {});
+
+/** The KYC-submitted page, over the shell (route `formRoute`) whose form sent the request. */
+export const bacservices = (formRoute: number): PageSpec =>
+  lazyPage('bacservices', () => import('./after_kyc'), { formRoute });
+
+/** The first-login details form. */
+export const just_after = (): PageSpec => lazyPage('just_after', () => import('./just_after'), {});
+
+/** The home dashboard; the page of the shell's Home tab. */
+export const home_services = (): PageSpec => lazyPage('home_services', () => import('./home_services'), {});
+
+/** The transaction history; a page of the shell. */
+export const history = (): PageSpec => lazyPage('history', () => import('./history'), {});
+
+/** One order's details, by the order's `id`. */
+export const orderdetials = (orderId: string): PageSpec =>
+  lazyPage('orderdetials', () => import('./orderdetials'), { orderId });
+
+/** The mobile recharge, prefilled with these texts. */
+export const mobile_recharge = (number: string, operator: string, circle: string, amount: string): PageSpec =>
+  lazyPage('mobile_recharge', () => import('./mobile_recharge'), { number, operator, circle, amount });
+
+export const dthrecharge = (): PageSpec => lazyPage('dthrecharge', () => import('./dthrecharge'), {});
+export const ElectricBill = (): PageSpec => lazyPage('ElectricBill', () => import('./ElectricBill'), {});
+export const Gasbill = (): PageSpec => lazyPage('Gasbill', () => import('./Gasbill'), {});
+export const Waterbill = (): PageSpec => lazyPage('Waterbill', () => import('./Waterbill'), {});
+export const Insurance = (): PageSpec => lazyPage('Insurance', () => import('./Insurance'), {});
+export const Fastag = (): PageSpec => lazyPage('Fastag', () => import('./Fastag'), {});
+export const Dmt_Screen = (): PageSpec => lazyPage('Dmt_Screen', () => import('./Dmt_Screen'), {});
+export const money_add = (): PageSpec => lazyPage('money_add', () => import('./money_add'), {});

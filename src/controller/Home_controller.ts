@@ -1,0 +1,59 @@
+// The signed-in user's record (balance, KYC flag), shared by the shell, the
+// home dashboard and the flows that move money. It also asks for the wallet
+// history, which nothing shows.
+import { makeObservable, observable, observableRef } from 'mobx';
+import { api } from '../ApiServices/apiservice';
+import { Userinfo_model } from '../models/userinfomodel';
+import type { Controller } from '../platform/registry';
+import { toast as appToast } from '../platform/services';
+import type { Toast } from '../platform/toast';
+import { loadHeld, reloadFailure } from './held_load';
+
+export type HomeApi = Pick<api, 'Userinfo' | 'Wallethistory'>;
+
+export class Home_controller implements Controller {
+  /** Raised while the user record loads. */
+  isLoading = false;
+  /** Raised while the wallet history loads. */
+  walletLoading = false;
+  /** The last answer that carried data; empty until one has. */
+  userinfo: Userinfo_model = new Userinfo_model();
+
+  constructor(
+    private readonly newApi: () => HomeApi = () => new api(),
+    private readonly toast: Toast = appToast,
+  ) {
+    makeObservable(this, { isLoading: observable, walletLoading: observable, userinfo: observableRef });
+  }
+
+  /** The user's entry: the first of the held list, if there is one. */
+  get user(): Userinfo_model.Data | undefined {
+    return this.userinfo.data?.[0];
+  }
+
+  /** Reloads the record and the wallet history, awaiting neither. */
+  onInit(): void {
+    const failed = reloadFailure(this.toast);
+    this.User_info().catch(failed);
+    this.wallet().catch(failed);
+  }
+
+  User_info(): Promise<void> {
+    return loadHeld(
+      'Userinfo_model',
+      (on) => (this.isLoading = on),
+      () => this.newApi().Userinfo(),
+      (answer) => (this.userinfo = answer),
+    );
+  }
+
+  /** Asks for the wallet history and drops the answer. */
+  wallet(): Promise<void> {
+    return loadHeld('wallet_history', (on) => (this.walletLoading = on), () => this.newApi().Wallethistory());
+  }
+}
+
+/** Whether the user's KYC upgrade is done: exactly "1"; no entry counts as not done. */
+export function isUpgraded(user: Userinfo_model.Data | undefined): boolean {
+  return user?.verify_status === '1';
+}

@@ -1,0 +1,159 @@
+import { reaction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { profile_update } from '../models/profile_update_model';
+import { Userinfo_model } from '../models/userinfomodel';
+import { debugLog } from '../platform/debug_log';
+import { readJson } from '../platform/json';
+import { REQUEST_FAILED } from '../platform/request_failure';
+import type { Toast } from '../platform/toast';
+import { genderChoice, Profile_controller, type ProfileApi } from './profilecontroller';
+
+const user = (fields: Record<string, string | null> = {}) =>
+  Userinfo_model.fromJson(readJson(JSON.stringify({ status: 'success', data: [{ first_name: 'Asha', gender: 'Male', pin: '4321', ...fields }] })));
+
+const answer = (json: object) => profile_update.fromJson(readJson(JSON.stringify(json)));
+
+/** A request whose answer the test hands over when it likes. */
+function pending<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp(backend: Partial<ProfileApi>) {
+  const shown: string[] = [];
+  const toast: Toast = { show: (text) => void shown.push(text) };
+  const c = new Profile_controller(() => backend as ProfileApi, toast);
+  return { c, shown };
+}
+
+describe('gender choice', () => {
+  it.each([
+    ['Male', 1],
+    ['Female', 2],
+    ['male', 0],
+    ['FEMALE', 0],
+    ['Other', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j gives %i', (gender, choice) => {
+    expect(genderChoice(gender)).toBe(choice);
+  });
+});
+
+describe('Profile_controller.User_info', () => {
+  it('raises the flag while loading, then holds the answer and its gender', async () => {
+    const request = pending<Userinfo_model>();
+    const { c } = setUp({ Userinfo: () => request.promise });
+    const load = c.User_info();
+    expect(c.isLoading).toBe(true);
+    const record = user({ gender: 'Female' });
+    request.resolve(record);
+    await load;
+    expect(c.isLoading).toBe(false);
+    expect(c.userinfo).toBe(record);
+    expect(c.gender).toBe(2);
+  });
+
+  it('logs the record by its kind and the gender choice, never a field', async () => {
+    const { c } = setUp({ Userinfo: async () => user() });
+    await c.User_info();
+    expect(debugLog.lines()).toEqual(['Userinfo_model', '1']);
+  });
+
+  it('keeps the held record and gender when the answer has no data', async () => {
+    const first = user();
+    const answers = [first, Userinfo_model.fromJson(readJson('{"status":"success","message":"none"}'))];
+    const { c } = setUp({ Userinfo: async () => answers.shift()! });
+    await c.User_info();
+    await c.User_info();
+    expect(c.userinfo).toBe(first);
+    expect(c.gender).toBe(1);
+  });
+
+  it('holds an empty list, whose missing first entry gives no gender', async () => {
+    const empty = Userinfo_model.fromJson(readJson('{"data":[]}'));
+    const { c } = setUp({ Userinfo: async () => empty });
+    c.setGender(2);
+    await c.User_info();
+    expect(c.userinfo).toBe(empty);
+    expect(c.gender).toBe(0);
+  });
+
+  it('on a failed request: the flag falls, the record stays and the user is told', async () => {
+    const { c, shown } = setUp({ Userinfo: () => Promise.reject(new Error('offline')) });
+    const before = c.userinfo;
+    await expect(c.User_info()).resolves.toBeUndefined();
+    expect(c.isLoading).toBe(false);
+    expect(c.userinfo).toBe(before);
+    expect(shown).toEqual([REQUEST_FAILED]);
+  });
+
+  it('loads once when started', async () => {
+    const Userinfo = vi.fn(async () => user());
+    const { c } = setUp({ Userinfo });
+    c.onInit();
+    expect(c.isLoading).toBe(true);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(Userinfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Profile_controller.profileupdate', () => {
+  const values = ['A', 'B', 'a@b.in', 'Male', '1990-03-05', '9876543210', 'ABCDE1234F', '1234'] as const;
+
+  it('sends the eight values in order; on success reloads before its flag falls, then shows the message', async () => {
+    const update = pending<profile_update>();
+    const Upadteprofile = vi.fn(() => update.promise);
+    const reload = pending<Userinfo_model>();
+    const { c, shown } = setUp({ Upadteprofile, Userinfo: () => reload.promise });
+    // The spinner shows while either flag is up: it must not blink off between the two.
+    const spinner: boolean[] = [];
+    const stop = reaction(() => c.isLoading || c.isUpdating, (on) => void spinner.push(on), { fireImmediately: true });
+    const run = c.profileupdate(...values);
+    expect(c.isUpdating).toBe(true);
+    expect(Upadteprofile).toHaveBeenCalledWith(...values);
+    update.resolve(answer({ status: 'success', message: 'Profile updated' }));
+    await run;
+    expect([c.isLoading, c.isUpdating]).toEqual([true, false]);
+    expect(shown).toEqual(['Profile updated']);
+    reload.resolve(user({ first_name: 'A' }));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    stop();
+    expect(spinner).toEqual([false, true, false]);
+    expect(c.userinfo.data?.[0].first_name).toBe('A');
+    expect(debugLog.lines()).toEqual(['profile_update', 'Userinfo_model', '1']);
+  });
+
+  it.each([
+    ['a refusal', { status: 'failure', message: 'Pan already used' }, 'Pan already used'],
+    ['"Success" with a capital', { status: 'Success', message: 'Updated' }, 'Updated'],
+    ['no status and no message', {}, 'null'],
+  ])('%s shows the message and reloads nothing', async (_, json, text) => {
+    const Userinfo = vi.fn(async () => user());
+    const { c, shown } = setUp({ Upadteprofile: async () => answer(json), Userinfo });
+    await c.profileupdate(...values);
+    expect(shown).toEqual([text]);
+    expect(Userinfo).not.toHaveBeenCalled();
+    expect(c.isUpdating).toBe(false);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('an absent message of an accepted update shows as "null"', async () => {
+    const { c, shown } = setUp({ Upadteprofile: async () => answer({ status: 'success' }), Userinfo: async () => user() });
+    await c.profileupdate(...values);
+    expect(shown).toEqual(['null']);
+  });
+
+  it('a failed request: the flag falls and the user is told', async () => {
+    const { c, shown } = setUp({ Upadteprofile: () => Promise.reject(new Error('500')) });
+    await expect(c.profileupdate(...values)).resolves.toBeUndefined();
+    expect(c.isUpdating).toBe(false);
+    expect(shown).toEqual([REQUEST_FAILED]);
+  });
+});

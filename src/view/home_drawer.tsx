@@ -1,0 +1,113 @@
+// The home dashboard's side drawer: the user's photo, name and e-mail as the
+// sign-in stored them, the shell's tabs in a new shell, and the sign-out.
+import type { ComponentType, MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import ListItemButton from '@mui/material/ListItemButton';
+import { isUpgraded } from '../controller/Home_controller';
+import { signOut } from '../controller/sign_out';
+import type { PageSpec } from '../platform/navigator';
+import { pictureAddress } from '../platform/network_picture';
+import { nav } from '../platform/services';
+import {
+  DashboardCustomizeOutlinedIcon,
+  HistoryIcon,
+  HomeIcon,
+  LogoutIcon,
+  NotificationsIcon,
+  SupportAgentOutlinedIcon,
+} from './home_icons';
+import type { _home_servicesState } from './home_services';
+import { history, kyc, mainservices, services, user_profile } from './pages';
+
+interface Item {
+  label: string;
+  Icon: ComponentType;
+  /** None: the row takes the tap and does nothing. */
+  action?: () => void;
+}
+
+function Photo({ address }: { address: string }) {
+  const src = pictureAddress(address);
+  return (
+    <span
+      data-part="photo"
+      style={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', background: '#e0e0e0', flexShrink: 0 }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt=""
+          width={64}
+          height={64}
+          style={{ objectFit: 'cover' }}
+          onError={(e) => (e.currentTarget.hidden = true)}
+        />
+      )}
+    </span>
+  );
+}
+
+export const HomeDrawer = observer(function HomeDrawer({ state, close }: { state: _home_servicesState; close: () => void }) {
+  // Closes the drawer, then asks for a new shell.
+  const go = (page: () => PageSpec) => () => {
+    close();
+    nav.to(page());
+  };
+  const profile = go(() => mainservices(3, user_profile()));
+  const items: Item[] = [
+    { label: 'Home', Icon: HomeIcon, action: go(() => mainservices(0)) },
+    { label: 'Profile', Icon: DashboardCustomizeOutlinedIcon, action: profile },
+    { label: 'History', Icon: HistoryIcon, action: go(() => mainservices(2, history())) },
+    { label: 'Support', Icon: SupportAgentOutlinedIcon },
+    { label: 'Notification', Icon: NotificationsIcon },
+    isUpgraded(state.user_controller.user)
+      ? { label: 'Services', Icon: DashboardCustomizeOutlinedIcon, action: go(() => mainservices(1, services())) }
+      : { label: 'Update Plan', Icon: SupportAgentOutlinedIcon, action: go(() => mainservices(1, kyc())) },
+    // The sign-in screen replaces the shell, drawer and all.
+    { label: 'Logout', Icon: LogoutIcon, action: () => signOut(state.google) },
+  ];
+  const [name, email, photo] = state.profile;
+  return (
+    <Drawer
+      open
+      anchor="left"
+      // The scrim and Escape (the system back) close it.
+      onClose={close}
+      // A tap that lands on no item does what "Profile" does.
+      slotProps={{ paper: { onClick: profile, sx: { width: 304 } } }}
+    >
+      {state.reading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <>
+          <div data-part="drawer-header" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '40px 16px 16px' }}>
+            <Photo address={photo} />
+            <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              <div style={{ fontSize: 18, fontWeight: 700 }}>{name}</div>
+              <div style={{ fontSize: 14, color: '#757575' }}>{email}</div>
+            </div>
+          </div>
+          <nav>
+            {items.map(({ label, Icon, action }) => (
+              <ListItemButton
+                key={label}
+                onClick={(e: MouseEvent) => {
+                  e.stopPropagation();
+                  action?.();
+                }}
+                sx={{ gap: 3, py: 1.5 }}
+              >
+                <Icon />
+                {label}
+              </ListItemButton>
+            ))}
+          </nav>
+        </>
+      )}
+    </Drawer>
+  );
+});

@@ -1,0 +1,243 @@
+// The home dashboard, the page of the shell's Home tab: the wallet balance
+// and KYC state, the service grid, and the first transactions. It keeps no
+// data of its own; the shared controllers hold it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Home_controller, isUpgraded } from '../controller/Home_controller';
+import { order_history_controller } from '../controller/order_history_controller';
+import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
+import { preferences, type PreferenceStore } from '../platform/prefs';
+import { nav, registry } from '../platform/services';
+import { Spinner } from '../platform/spinner';
+import { HomeDrawer } from './home_drawer';
+import {
+  Dmt_Screen,
+  dthrecharge,
+  ElectricBill,
+  Fastag,
+  Gasbill,
+  history,
+  Insurance,
+  kyc,
+  mainservices,
+  mobile_recharge,
+  money_add,
+  Waterbill,
+} from './pages';
+import { TransactionList } from './transaction_entry';
+import acIcon from '../Asset/images/ac.svg';
+import addMoney from '../Asset/images/buttone.svg';
+import currency from '../Asset/images/currency.png';
+import dthIcon from '../Asset/images/dth_48.svg';
+import electricityIcon from '../Asset/images/elctricity_48.svg';
+import fasttagIcon from '../Asset/images/fasttag.png';
+import forward from '../Asset/images/forwardicons.svg';
+import gasIcon from '../Asset/images/gas_48.svg';
+import insuranceIcon from '../Asset/images/insurance.png';
+import menu from '../Asset/images/menu_s.svg';
+import mobileIcon from '../Asset/images/mobile_48.svg';
+import notification from '../Asset/images/notification.svg';
+import wallet from '../Asset/images/wallet.svg';
+import waterIcon from '../Asset/images/water.svg';
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * The balance in the shortest form that reads back as the same number, with
+ * at least one digit after the point (250 → "250.0", 99.50 → "99.5"). A
+ * balance that is absent or not a number shows as "--".
+ */
+export function balanceText(walletText: string | null | undefined): string {
+  if (walletText == null || !DECIMAL.test(walletText)) return '--';
+  const n = Number(walletText);
+  if (!Number.isFinite(n)) return '--';
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** How many of the transactions the dashboard shows. */
+export const RECENT_COUNT = 4;
+
+const PROFILE_KEYS = ['first', 'emails', 'imageprofile'] as const;
+
+export class _home_servicesState {
+  /** For the drawer: first name, e-mail, photo address; empty until read. */
+  profile: string[] = [];
+  /** The profile read started by the latest rebuild is running. */
+  reading = false;
+  readonly user_controller = registry.put(Home_controller, () => new Home_controller());
+  readonly history_controller = registry.put(order_history_controller, () => new order_history_controller());
+  private reads = 0;
+
+  constructor(
+    readonly google: GoogleSignIn = googleSignIn(),
+    private readonly prefs: PreferenceStore = preferences,
+  ) {
+    makeObservable(this, { profile: observableRef, reading: observable });
+  }
+
+  /** Reads the drawer's texts; only the latest of overlapping reads counts. */
+  async user(): Promise<void> {
+    const read = ++this.reads;
+    runInAction(() => (this.reading = true));
+    let texts: string[];
+    try {
+      const prefs = await this.prefs.open();
+      texts = PROFILE_KEYS.map((key) => String(prefs.getString(key)));
+    } catch {
+      texts = PROFILE_KEYS.map(() => 'null');
+    }
+    if (read !== this.reads) return;
+    runInAction(() => {
+      this.profile = texts;
+      this.reading = false;
+    });
+  }
+
+  get loading(): boolean {
+    return this.user_controller.isLoading || this.user_controller.walletLoading || this.history_controller.isLoading;
+  }
+
+  openDrawer(): void {
+    const id = nav.showOverlay(<HomeDrawer state={this} close={() => nav.closeOverlay(id)} />);
+  }
+}
+
+interface Tile {
+  label: string;
+  picture: string;
+  open: () => void;
+}
+
+const TILES: readonly Tile[] = [
+  { label: 'Mobile', picture: mobileIcon, open: () => nav.push(mobile_recharge('', 'Jio', 'Gujarat', '')) },
+  { label: 'DTH', picture: dthIcon, open: () => nav.push(dthrecharge()) },
+  { label: 'Electricity', picture: electricityIcon, open: () => nav.push(ElectricBill()) },
+  { label: 'Gas', picture: gasIcon, open: () => nav.to(Gasbill()) },
+  { label: 'Water', picture: waterIcon, open: () => nav.to(Waterbill()) },
+  { label: 'Insurance', picture: insuranceIcon, open: () => nav.to(Insurance()) },
+  { label: 'Fasttag', picture: fasttagIcon, open: () => nav.to(Fastag()) },
+];
+
+const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: () => nav.to(Dmt_Screen()) };
+
+function TileButton({ tile }: { tile: Tile }) {
+  return (
+    <ButtonBase
+      onClick={tile.open}
+      sx={{ flexDirection: 'column', gap: 0.75, py: 1, borderRadius: 2, fontSize: 12, fontWeight: 500, color: '#494949' }}
+    >
+      <img src={tile.picture} alt="" width={48} height={48} />
+      {tile.label}
+    </ButtonBase>
+  );
+}
+
+function Header({ state, children }: { state: _home_servicesState; children: ReactNode }) {
+  const user = state.user_controller.user;
+  return (
+    <header
+      style={{
+        background: 'linear-gradient(135deg, #00A3FF, #014987)',
+        borderRadius: '0 0 28px 28px',
+        padding: '8px 16px 72px',
+        color: '#fff',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <ButtonBase aria-label="Menu" onClick={() => state.openDrawer()} sx={{ p: 1, borderRadius: '50%' }}>
+          <img src={menu} alt="" width={28} height={28} />
+        </ButtonBase>
+        <img src={notification} alt="" width={28} height={28} style={{ margin: 8 }} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 8 }}>
+        <div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <img src={wallet} alt="" width={40} height={40} />
+            <ButtonBase aria-label="Add money" onClick={() => nav.push(money_add())} sx={{ borderRadius: 18 }}>
+              <img src={addMoney} alt="" width={120} height={36} />
+            </ButtonBase>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+            <img src={currency} alt="" width={22} height={22} />
+            <span data-part="balance" style={{ fontSize: 26, fontWeight: 700 }}>
+              {balanceText(user?.wallet)}
+            </span>
+          </div>
+        </div>
+        {children}
+      </div>
+    </header>
+  );
+}
+
+const Dashboard = observer(function Dashboard({ state }: { state: _home_servicesState }) {
+  if (state.loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <Spinner size={50} />
+      </div>
+    );
+  }
+  const upgraded = isUpgraded(state.user_controller.user);
+  return (
+    <div style={{ paddingBottom: 16 }}>
+      <Header state={state}>
+        {upgraded ? (
+          <span style={{ fontSize: 14, fontWeight: 500, textAlign: 'end' }}>You have upgraded your kyc</span>
+        ) : (
+          <Button
+            variant="contained"
+            onClick={() => nav.to(mainservices(1, kyc()))}
+            sx={{ bgcolor: '#fff', color: '#014987', fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: '#e8f6ff' } }}
+          >
+            Upgrade plan
+          </Button>
+        )}
+      </Header>
+      <section
+        aria-label="Services"
+        style={{
+          margin: '-56px 16px 0',
+          padding: 8,
+          background: '#fff',
+          borderRadius: 16,
+          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gap: 4,
+        }}
+      >
+        {upgraded ? <TileButton tile={MONEY_TRANSFER} /> : <span data-part="empty-cell" />}
+        {TILES.map((tile) => (
+          <TileButton key={tile.label} tile={tile} />
+        ))}
+      </section>
+      <ButtonBase
+        onClick={() => nav.to(mainservices(2, history()))}
+        sx={{ display: 'flex', width: 'calc(100% - 32px)', mx: 2, mt: 2.5, mb: 1, justifyContent: 'space-between', fontSize: 17, fontWeight: 700 }}
+      >
+        Recent Transaction
+        <img src={forward} alt="" width={28} height={28} />
+      </ButtonBase>
+      <TransactionList entries={state.history_controller.orders.slice(0, RECENT_COUNT)} />
+    </div>
+  );
+});
+
+export default function home_services() {
+  const [state] = useState(() => new _home_servicesState());
+  // Every rebuild of the page reads the drawer's texts again.
+  useEffect(() => {
+    void state.user();
+  });
+  return (
+    <div data-screen="home_services" style={{ height: '100%' }}>
+      <Dashboard state={state} />
+    </div>
+  );
+}

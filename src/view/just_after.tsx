@@ -1,0 +1,170 @@
+// The first-login details form: mobile number, birth date and gender for a
+// user whom the backend registered without a mobile number.
+import { useState } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import { format } from 'date-fns';
+import { isIos as appIsIos } from '../common/common';
+import { sociallogincontroller } from '../controller/sociallogincontroller';
+import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
+import type { AppExit } from '../platform/navigator';
+import { nav, registry } from '../platform/services';
+import { Spinner } from '../platform/spinner';
+import { useBackHandler } from '../platform/stack_view';
+import logo from '../Asset/images/tavrel_logo.svg';
+import { CakeIcon } from './home_icons';
+import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
+import { PhoneIcon } from './widgets/icons';
+import { applyInputRule } from './widgets/text_input';
+
+const ACCENT = '#00A3FF';
+const GENDERS = ['', 'Male', 'Female'] as const;
+
+export class _just_afterState {
+  /** 0 none, 1 male, 2 female. */
+  gender = 0;
+  /** The picker opens on this moment each time. */
+  readonly initial = new Date();
+  readonly controller = registry.put(sociallogincontroller, () => new sociallogincontroller());
+
+  constructor(
+    readonly google: GoogleSignIn = googleSignIn(),
+    private readonly exit: AppExit = nav.exit,
+    private readonly isIos: boolean = appIsIos,
+  ) {
+    makeObservable(this, { gender: observable, chooseGender: action });
+  }
+
+  chooseGender(choice: 1 | 2): void {
+    this.gender = choice;
+    this.controller.setGender(GENDERS[choice]);
+  }
+
+  pickBirthDate(date: Date): void {
+    if (date.getTime() !== this.initial.getTime()) this.controller.setBdate(format(date, 'yyyy-MM-dd'));
+  }
+
+  /** Signs the Google account out, then leaves the application; a failed sign-out ends the back press. */
+  async back(): Promise<boolean> {
+    try {
+      await this.google.signOut();
+    } catch {
+      return false;
+    }
+    if (this.isIos) this.exit.exitProcess(0);
+    else this.exit.systemClose();
+    return false;
+  }
+}
+
+const LABEL = { color: '#494949', fontSize: 20, margin: '0 0 4px' } as const;
+
+const UNDERLINED = {
+  '& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
+    borderBottom: `2px solid ${ACCENT}`,
+  },
+};
+
+export default observer(function just_after() {
+  const [state] = useState(() => new _just_afterState());
+  const c = state.controller;
+  useBackHandler(nav, () => state.back());
+  const picker = useDatePicker({
+    initial: state.initial,
+    first: BIRTH_DATE_FIRST,
+    last: BIRTH_DATE_LAST,
+    onPick: (date) => state.pickBirthDate(date),
+  });
+  if (c.isLoading) {
+    return (
+      <main data-screen="just_after" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner size={50} />
+      </main>
+    );
+  }
+  return (
+    <main
+      data-screen="just_after"
+      style={{ ['--screen-w' as string]: 'min(100vw, 480px)', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 0', boxSizing: 'border-box' }}
+    >
+      <img src={logo} alt="Tavrel" width={92} height={92} />
+      <h1 style={{ fontSize: 20, fontWeight: 400, color: '#000', textAlign: 'center', margin: '16px 0 24px' }}>Please Verfiy To Continue</h1>
+      <section
+        style={{
+          width: 'calc(var(--screen-w) * 0.8)',
+          height: '50vh',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding: 16,
+          background: '#fff',
+          border: '2px solid #2196F3',
+          borderRadius: 12,
+          boxShadow: '0 4px 8px rgba(0, 0, 0, 0.15)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div>
+          <p style={LABEL}>Mobile No</p>
+          <TextField
+            variant="standard"
+            fullWidth
+            value={c.mobile}
+            onChange={(e) => c.setMobile(applyInputRule(c.mobile, e.target.value, { digitsOnly: true, limit: 10 }))}
+            sx={UNDERLINED}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', 'aria-label': 'Mobile No' },
+              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+            }}
+          />
+        </div>
+        <div>
+          <p style={LABEL}>DOB</p>
+          <div style={{ position: 'relative' }}>
+            <TextField
+              variant="standard"
+              fullWidth
+              value={c.bdate}
+              onClick={picker.open}
+              sx={UNDERLINED}
+              slotProps={{
+                htmlInput: { readOnly: true, 'aria-label': 'DOB' },
+                input: { startAdornment: <InputAdornment position="start"><CakeIcon /></InputAdornment> },
+              }}
+            />
+            {picker.anchor}
+          </div>
+        </div>
+        <div>
+          <p style={LABEL}>Gender</p>
+          <RadioGroup row value={state.gender} onChange={(e) => state.chooseGender(Number(e.target.value) as 1 | 2)}>
+            <FormControlLabel value={1} control={<Radio />} label="Male" />
+            <FormControlLabel value={2} control={<Radio />} label="Female" />
+          </RadioGroup>
+        </div>
+        <Button
+          onClick={() => void c.upadtesociallogin()}
+          sx={{
+            alignSelf: 'center',
+            width: 'calc(var(--screen-w) * 0.5)',
+            height: 50,
+            background: `linear-gradient(to right, ${ACCENT}, #014987, ${ACCENT})`,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 20,
+            textTransform: 'none',
+          }}
+        >
+          Click To Login
+        </Button>
+      </section>
+    </main>
+  );
+});

@@ -1,0 +1,141 @@
+// One line of a transaction list (the home dashboard's recent list and the
+// history page): icon, title and date by the record's type, the signed
+// amount, and a tap that opens the order's details.
+import ListItemButton from '@mui/material/ListItemButton';
+import type { order_history } from '../models/order_history_models';
+import { nav } from '../platform/services';
+import { orderdetials } from './pages';
+import ac from '../Asset/images/ac.svg';
+import dth from '../Asset/images/dth_48.svg';
+import electricity from '../Asset/images/elctricity_48.svg';
+import fasttag from '../Asset/images/fasttag.png';
+import gas from '../Asset/images/gas_48.svg';
+import insurance from '../Asset/images/insurance.png';
+import mobile from '../Asset/images/mobile_48.svg';
+import rupees from '../Asset/images/ruppees_indian.svg';
+import wallet from '../Asset/images/wallet.svg';
+import water from '../Asset/images/water.svg';
+
+type Entry = order_history.Data;
+
+const text = (value: string | null) => String(value);
+
+/** Types whose title names the operator: the prefix before it. */
+const OPERATOR_PREFIX: Readonly<Record<string, string>> = {
+  Mobile: 'Mobile recharged for ',
+  Dth: 'Dth recharged for ',
+  Gas: 'Gas Bill for ',
+  Electricitybill: 'Electricity Bill for ',
+  Water: 'Water Bill for ',
+  Fastag: 'FastTag recharged for ',
+  DMT: 'Send Money By DMT ',
+};
+
+const isTopUp = (type: string | null) => type === 'Upi' || type === 'Paytm';
+
+/** The table's row for the type; undefined for a type it does not name. */
+function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
+  return type !== null && Object.hasOwn(table, type) ? table[type] : undefined;
+}
+
+export function entryTitle(e: Entry): string {
+  if (e.type === 'Commission') return 'Commission Received from Tavrel';
+  if (isTopUp(e.type)) return `Money Added To Wallet from ${e.type} is ${text(e.status)}`;
+  // Every type not named is an insurance premium.
+  const prefix = byType(OPERATOR_PREFIX, e.type) ?? 'Insurance Bill for ';
+  return `${prefix}${text(e.company_nm)} is ${text(e.status)}`;
+}
+
+export interface EntryIcon {
+  src: string;
+  /** Drawn in this colour whole, as a silhouette. */
+  tint?: string;
+}
+
+const ICONS: Readonly<Record<string, EntryIcon>> = {
+  Mobile: { src: mobile },
+  Dth: { src: dth },
+  Gas: { src: gas },
+  Electricitybill: { src: electricity },
+  Water: { src: water },
+  Paytm: { src: wallet, tint: '#2196F3' },
+  Upi: { src: wallet, tint: '#2196F3' },
+  Commission: { src: rupees },
+  Fastag: { src: fasttag },
+  DMT: { src: ac },
+};
+
+export function entryIcon(e: Entry): EntryIcon {
+  return byType(ICONS, e.type) ?? { src: insurance };
+}
+
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+
+/** "+" in green for commissions and successful top-ups, "-" in red otherwise. */
+export function entryAmount(e: Entry): { text: string; color: string } {
+  const credit = e.type === 'Commission' || (isTopUp(e.type) && e.status === 'success');
+  return credit ? { text: `+${text(e.amount)}`, color: GREEN } : { text: `-${text(e.amount)}`, color: RED };
+}
+
+// The date, a blank or "T", the time; a zone, if any, is not applied.
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The date as "dd-MM-yyyy  hh:mm:ss ": the fields as written in the record,
+ * the hour on the 12-hour clock without a marker. A date that cannot be read
+ * is shown as stored.
+ */
+export function entryDate(date: string | null): string {
+  const m = date === null ? null : ISO_DATE_TIME.exec(date);
+  if (!m) return text(date);
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const lastDay = new Date(year, month, 0).getDate();
+  if (month < 1 || month > 12 || day < 1 || day > lastDay || hour > 23 || minute > 59 || second > 59) return text(date);
+  return `${two(day)}-${two(month)}-${m[1]}  ${two(hour % 12 || 12)}:${two(minute)}:${two(second)} `;
+}
+
+function Icon({ icon }: { icon: EntryIcon }) {
+  const size = { width: 32, height: 32, flexShrink: 0 };
+  if (!icon.tint) return <img src={icon.src} alt="" style={size} />;
+  const mask = `url(${icon.src}) center / contain no-repeat`;
+  return <span data-tint={icon.tint} style={{ ...size, background: icon.tint, mask, WebkitMask: mask }} />;
+}
+
+export function TransactionEntry({ entry }: { entry: Entry }) {
+  const amount = entryAmount(entry);
+  return (
+    <ListItemButton
+      data-entry={entry.id ?? 'null'}
+      onClick={() => nav.to(orderdetials(text(entry.id)))}
+      sx={{ gap: 2, py: 1, px: 2 }}
+    >
+      <Icon icon={entryIcon(entry)} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>{entryTitle(entry)}</span>
+        <span data-part="date" style={{ display: 'block', fontSize: 12, color: '#757575', whiteSpace: 'pre' }}>
+          {entryDate(entry.date)}
+        </span>
+      </span>
+      <span data-part="amount" style={{ color: amount.color, fontWeight: 700, fontSize: 15 }}>
+        {amount.text}
+      </span>
+    </ListItemButton>
+  );
+}
+
+/** The entries in their order, with small gaps; the text "No Data Found In History" when there are none. */
+export function TransactionList({ entries }: { entries: readonly Entry[] }) {
+  if (entries.length === 0) {
+    return <p style={{ textAlign: 'center', color: '#494949', margin: '24px 0' }}>No Data Found In History</p>;
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {entries.map((entry, i) => (
+        <TransactionEntry key={i} entry={entry} />
+      ))}
+    </div>
+  );
+}

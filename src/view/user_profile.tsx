@@ -1,0 +1,168 @@
+// The profile: the signed-in user's record, part of it editable, the update
+// and "Logout". A page of the shell.
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import { format } from 'date-fns';
+import { Profile_controller } from '../controller/profilecontroller';
+import { signOut } from '../controller/sign_out';
+import type { Userinfo_model } from '../models/userinfomodel';
+import { googleSignIn } from '../platform/google_signin';
+import { pictureAddress } from '../platform/network_picture';
+import { registry } from '../platform/services';
+import { Spinner } from '../platform/spinner';
+import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
+import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
+import { backToHome, PageBar } from './widgets/page_bar';
+
+/** What an update sends, in the order of the request; each also names the record's field. */
+const PROFILE_VALUES = ['first_name', 'last_name', 'email_address', 'gender', 'bdate', 'mobile', 'pan_no', 'pin'] as const;
+type ProfileValue = (typeof PROFILE_VALUES)[number];
+
+type Edits = Record<ProfileValue, string | null>;
+
+export class _user_profileState {
+  /** Each absent until edited; gender is the chosen text, bdate the picked date. */
+  readonly edits: Edits = Object.fromEntries(PROFILE_VALUES.map((f) => [f, null])) as Edits;
+  /** The date the picker opens on. */
+  readonly initial = new Date();
+  readonly format = (date: Date) => format(date, 'yyyy-MM-dd');
+  /** Used only to sign out. */
+  readonly google = googleSignIn();
+
+  constructor(readonly controller: Profile_controller = registry.put(Profile_controller, () => new Profile_controller())) {
+    makeObservable(this, { edits: observable, edit: action, chooseGender: action });
+  }
+
+  edit(field: ProfileValue, text: string): void {
+    this.edits[field] = text;
+  }
+
+  chooseGender(choice: 1 | 2): void {
+    this.controller.setGender(choice);
+    this.edit('gender', choice === 1 ? 'Male' : 'Female');
+  }
+
+  /** The eight values to send: each edit when present and not empty, else the record's, absent as "null". */
+  values(user: Userinfo_model.Data): string[] {
+    return PROFILE_VALUES.map((f) => {
+      const edited = this.edits[f];
+      return edited !== null && edited !== '' ? edited : (user[f] ?? 'null');
+    });
+  }
+
+  /** What a field shows: the edit once there is one, else the record's value. */
+  shown(user: Userinfo_model.Data, field: ProfileValue): string {
+    return this.edits[field] ?? user[field] ?? 'null';
+  }
+
+  update(user: Userinfo_model.Data): void {
+    const [first, last, email, gender, bdate, mobile, pan, pin] = this.values(user);
+    void this.controller.profileupdate(first, last, email, gender, bdate, mobile, pan, pin);
+  }
+}
+
+interface FieldRow {
+  field: ProfileValue;
+  label: string;
+  icon: ComponentType;
+  readOnly?: boolean;
+  obscured?: boolean;
+}
+
+const ROWS: readonly FieldRow[] = [
+  { field: 'first_name', label: 'First Name', icon: PersonIcon },
+  { field: 'last_name', label: 'Last Name', icon: PersonIcon },
+  { field: 'email_address', label: 'Email Address', icon: AtSignIcon, readOnly: true },
+  { field: 'mobile', label: 'Mobile Number', icon: PhoneIcon, readOnly: true },
+  { field: 'pan_no', label: 'Pan Card', icon: CardIcon },
+  { field: 'pin', label: 'Dmt Pin', icon: PinIcon, obscured: true },
+];
+
+const adornment = (Icon: ComponentType): ReactNode => (
+  <InputAdornment position="start">
+    <Icon />
+  </InputAdornment>
+);
+
+const ProfileForm = observer(function ProfileForm({ state }: { state: _user_profileState }) {
+  const c = state.controller;
+  const picker = useDatePicker({
+    initial: state.initial,
+    first: BIRTH_DATE_FIRST,
+    last: BIRTH_DATE_LAST,
+    onPick: (date) => state.edit('bdate', state.format(date)),
+  });
+  if (c.isLoading || c.isUpdating) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner size={50} />
+      </Box>
+    );
+  }
+  const user = c.userinfo.data?.[0];
+  // Nothing to show or send until a load has brought the user's entry.
+  if (!user) return null;
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+      <Avatar src={pictureAddress(user.profile_picture)} alt="" sx={{ width: 120, height: 120, mx: 'auto', my: 1 }} />
+      {ROWS.map((row) => (
+        <TextField
+          key={row.field}
+          fullWidth
+          margin="normal"
+          label={row.label}
+          type={row.obscured ? 'password' : 'text'}
+          value={state.shown(user, row.field)}
+          onChange={row.readOnly ? undefined : (e) => state.edit(row.field, e.target.value)}
+          slotProps={{ input: { readOnly: row.readOnly, startAdornment: adornment(row.icon) } }}
+        />
+      ))}
+      <Box sx={{ position: 'relative' }}>
+        <TextField
+          fullWidth
+          margin="normal"
+          label="Birth Date"
+          value={state.shown(user, 'bdate')}
+          onClick={picker.open}
+          slotProps={{ input: { readOnly: true, startAdornment: adornment(CalendarIcon) } }}
+        />
+        {picker.anchor}
+      </Box>
+      <RadioGroup row value={c.gender} onChange={(e) => state.chooseGender(Number(e.target.value) === 1 ? 1 : 2)} sx={{ my: 1 }}>
+        <FormControlLabel value={1} control={<Radio />} label="Male" />
+        <FormControlLabel value={2} control={<Radio />} label="Female" />
+      </RadioGroup>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => state.update(user)}>
+          Update Profile
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+export default observer(function user_profile() {
+  const [state] = useState(() => new _user_profileState());
+  return (
+    <Box data-screen="user_profile" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageBar
+        onBack={() => backToHome()}
+        end={
+          <Button color="inherit" onClick={() => signOut(state.google)} sx={{ textTransform: 'none', fontSize: 16, mr: 1 }}>
+            Logout
+          </Button>
+        }
+      />
+      <ProfileForm state={state} />
+    </Box>
+  );
+});

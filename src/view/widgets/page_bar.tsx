@@ -1,0 +1,55 @@
+// The transparent title bar of the shell's pages, and their back arrow.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { Navigator } from '../../platform/navigator';
+import { nav as appNav } from '../../platform/services';
+import { mainservices } from '../pages';
+import { ArrowBackIcon } from './icons';
+
+/**
+ * The back arrow of a page in the shell: a go-to jump to a new shell on its
+ * Home tab, then back. From a shell that go-to opened the jump does nothing and
+ * back closes that shell; from the splash's shell the new one opens and closes.
+ */
+export function backToHome(nav: Navigator = appNav): void {
+  nav.to(mainservices(0));
+  nav.back();
+}
+
+export interface PageBarProps {
+  title?: string;
+  /** Shows the back arrow when given. */
+  onBack?: () => void;
+  /** At the trailing edge. */
+  end?: ReactNode;
+  /** Below the title row. */
+  children?: ReactNode;
+}
+
+export function PageBar({ title, onBack, end, children }: PageBarProps) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'rgba(0, 0, 0, 0.87)' }}>
+      <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
+        {onBack && (
+          <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ mx: 0.5 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        {/* Keeps the trailing items at the end also without a title. */}
+        <Box sx={{ flex: 1, ml: 2 }}>
+          {title && (
+            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+              {title}
+            </Typography>
+          )}
+        </Box>
+        {end}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
