@@ -267,7 +267,8 @@ function seedOrders(state: SandboxState, user: User, moves: SeedMove[]): void {
   }
 }
 
-function seedUser(fields: Partial<User> & Pick<User, 'id' | 'first_name' | 'last_name' | 'email_address'>): User {
+/** A user with nothing filled in but what is given: no mobile, no KYC, an empty wallet. */
+export function newUser(fields: Partial<User> & Pick<User, 'id' | 'first_name' | 'last_name' | 'email_address'>): User {
   return {
     login_oauth_uid: '',
     profile_picture: '',
@@ -289,17 +290,17 @@ function seedUser(fields: Partial<User> & Pick<User, 'id' | 'first_name' | 'last
 
 export function seedState(): SandboxState {
   const state = new SandboxState();
-  const asha = seedUser({
+  const asha = newUser({
     id: '101', first_name: 'Asha', last_name: 'Verma', email_address: 'asha.verma@example.com',
     gender: 'Female', bdate: '1992-04-18', wallet: 250000, mobile: '9876543210', pan_no: 'ABCPV1234K',
     aadhar_no: '234567890123', verify_status: '1', pin: '1234',
   });
-  const rohan = seedUser({
+  const rohan = newUser({
     id: '102', first_name: 'Rohan', last_name: 'Mehta', email_address: 'rohan.mehta@example.com',
     gender: 'Male', bdate: '1988-11-02', wallet: 15050, mobile: '9123456780',
   });
-  const neha = seedUser({ id: '103', first_name: 'Neha', last_name: 'Kapoor', email_address: 'neha.kapoor@example.com' });
-  const vikas = seedUser({
+  const neha = newUser({ id: '103', first_name: 'Neha', last_name: 'Kapoor', email_address: 'neha.kapoor@example.com' });
+  const vikas = newUser({
     id: '104', first_name: 'Vikas', last_name: 'Rao', email_address: 'vikas.rao@example.com', mobile: '9000011111', bstatus: '0',
   });
   state.users.push(asha, rohan, neha, vikas);

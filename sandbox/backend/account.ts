@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
-import { localDateTime, rupees, type SandboxState, type User } from '../state';
+import { localDateTime, newUser, rupees, type SandboxState, type User } from '../state';
 import { provider, refused } from './envelope';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -65,7 +65,7 @@ function register(state: SandboxState, form: Form): Json {
   let last = given(form, 'last_name');
   if (first === last && first.includes(' ')) [first, last] = [first.slice(0, first.indexOf(' ')), first.slice(first.indexOf(' ') + 1)];
   const now = localDateTime().replace('T', ' ');
-  const user: User = {
+  const user = newUser({
     id: String(Math.max(...state.users.map((other) => Number(other.id))) + 1),
     login_oauth_uid: given(form, 'login_oauth_uid'),
     first_name: first,
@@ -74,17 +74,7 @@ function register(state: SandboxState, form: Form): Json {
     profile_picture: given(form, 'profile_picture'),
     created_at: now,
     updated_at: now,
-    gender: '',
-    bdate: '',
-    wallet: 0,
-    mobile: '',
-    pan_no: '',
-    aadhar_no: '',
-    verify_status: '0',
-    bstatus: '1',
-    pin: '',
-    pinFailures: 0,
-  };
+  });
   state.users.push(user);
   return { response_code: '200', message: 'Registration successful', status: 'success', user_id: userRecord(user) };
 }

@@ -1,7 +1,8 @@
 // The answer to registering a Google sign-in with the backend.
 import { backendEnvelope, object, record, text } from './record';
 
-export class UserId extends record({
+/** The user's keys as registration gives them; the user record adds more after them. */
+export const USER_KEYS = {
   id: text,
   login_oauth_uid: text,
   first_name: text,
@@ -17,6 +18,8 @@ export class UserId extends record({
   pan_no: text,
   aadhar_no: text,
   verify_status: text,
-}) {}
+} as const;
+
+export class UserId extends record(USER_KEYS) {}
 
 export class main_social extends record({ ...backendEnvelope, user_id: object(UserId) }) {}

@@ -1,22 +1,9 @@
 // The signed-in user's record.
+import { USER_KEYS } from './main_social_register_model';
 import { backendEnvelope, list, record, text } from './record';
 
 class UserinfoData extends record({
-  id: text,
-  login_oauth_uid: text,
-  first_name: text,
-  last_name: text,
-  email_address: text,
-  profile_picture: text,
-  created_at: text,
-  updated_at: text,
-  gender: text,
-  bdate: text,
-  wallet: text,
-  mobile: text,
-  pan_no: text,
-  aadhar_no: text,
-  verify_status: text,
+  ...USER_KEYS,
   bstatus: text,
   /** The money-transfer PIN: never logged. */
   pin: text,
