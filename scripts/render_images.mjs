@@ -2,6 +2,9 @@
 // (src/Asset/images/sources/x.svg gives src/Asset/images/x.png), at the size
 // the source declares, on a transparent background. Run after editing a source:
 //   node scripts/render_images.mjs
+// With Debian's pngquant installed, each PNG is also cut to a palette: a
+// third of the size, which a cheap phone's download feels.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -10,7 +13,9 @@ import { findChromium } from './chromium.mjs';
 const images = path.resolve('src/Asset/images');
 const sources = path.join(images, 'sources');
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--no-sandbox'] });
+// Chromium refuses to start as root inside its sandbox.
+const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
 const page = await browser.newPage();
 for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg'))) {
   const svg = readFileSync(path.join(sources, file), 'utf8');
@@ -20,6 +25,7 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg'))) {
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
   const out = path.join(images, file.replace(/\.svg$/, '.png'));
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  spawnSync('pngquant', ['--quality', '75-95', '--speed', '1', '--strip', '--force', '--output', out, out]);
   console.log(out);
 }
 await browser.close();

@@ -3,13 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-// Latin and Latin Extended (which holds the rupee sign) cover every text shown.
+// Latin covers every text the app writes; the rupee sign is a picture.
 import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
 import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/prefs';
