@@ -629,6 +629,9 @@ describe('decoding the answer', () => {
     ['status 204', 'Userinfo', 204, 'application/json', '', 'somthing went wrong', []],
     ['status 201 with a body', 'Wallethistory', 201, 'application/json', '{}', 'somthing went wrong', []],
     ['status 204 for the order history', 'order', 204, 'application/json', '', 'something went wrong', ['U118']],
+    ['status 201 from the UPI gateway', 'upipay', 201, 'application/json', '{"status":true}', 'somthing went wrong', []],
+    ['status 202 from the UPI gateway after its two values', 'upipaysuccess', 202, 'application/json', '{}', 'somthing went wrong', ['21877', '02-03-2024']],
+    ['status 201 for the Paytm token', 'txntoken', 201, 'text/html', '{}', 'somthing went wrong', []],
     ['status 404', 'Userinfo', 404, 'application/json', '{"message":"no"}', HttpError, []],
     ['status 500', 'waterbill', 500, 'text/html', 'error', HttpError, []],
     ['an integer written 1.0', 'Checkban', 200, 'application/json', '{"status":1.0}', DecodeError, ['{"status":1.0}']],
@@ -692,6 +695,7 @@ describe('the debug log', () => {
       () => [...kycArgs(), 'U118', compact(sampleAnswers.kyc_upgrade)],
     ],
     ['order writes the stored user id first', 'order', sampleAnswers.orders_history, () => ['U118', compact(sampleAnswers.orders_history)]],
+    ['order writes "null" first when no user id is stored', 'order', sampleAnswers.orders_history, () => ['null', compact(sampleAnswers.orders_history)], {}],
     [
       'txntoken leaves out the token',
       'txntoken',
@@ -730,10 +734,10 @@ describe('the debug log', () => {
       () => ['{"status":"success","user_data":{"mobile":"9876543210"}}'],
     ],
     ['a text answer is written as received', 'Banklist', sampleAnswers.get_all_bank, () => [sampleAnswers.get_all_bank]],
-  ] as const)('%s', async (_case, name, answer, lines) => {
+  ] as const)('%s', async (_case, name, answer, lines, stored: Record<string, string> = STORED) => {
     const op = operations.find((o) => o.name === name)!;
     server.reply(replyFor(op, answer));
-    await call(client(), op);
+    await call(client(store(stored)), op);
     expect(debugLog.lines()).toEqual(lines());
   });
 
