@@ -114,6 +114,17 @@ describe('the profile page', () => {
     expect(c.gender).toBe(1);
   });
 
+  it('a tap on the gender already selected chooses it for the update', async () => {
+    const Upadteprofile = vi.fn(async () => profile_update.fromJson(readJson('{"status":"failure","message":"x"}')));
+    const c = controller(record(), { Upadteprofile });
+    // Chosen on an earlier visit, whose chosen text went with that page.
+    c.setGender(1);
+    open(c);
+    fireEvent.click(screen.getByLabelText('Male'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Profile' })));
+    expect((Upadteprofile.mock.calls[0] as string[])[3]).toBe('Male');
+  });
+
   it('a picked birth date shows at once as yyyy-MM-dd', () => {
     open(controller());
     fireEvent.click(field('Birth Date'));

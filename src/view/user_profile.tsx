@@ -137,9 +137,11 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
         />
         {picker.anchor}
       </Box>
-      <RadioGroup row value={c.gender} onChange={(e) => state.chooseGender(Number(e.target.value) === 1 ? 1 : 2)} sx={{ my: 1 }}>
-        <FormControlLabel value={1} control={<Radio />} label="Male" />
-        <FormControlLabel value={2} control={<Radio />} label="Female" />
+      {/* A tap chooses its gender also when it is already selected: the choice may
+          be left from an earlier visit whose chosen text went with that page. */}
+      <RadioGroup row value={c.gender} sx={{ my: 1 }}>
+        <FormControlLabel value={1} control={<Radio onClick={() => state.chooseGender(1)} />} label="Male" />
+        <FormControlLabel value={2} control={<Radio onClick={() => state.chooseGender(2)} />} label="Female" />
       </RadioGroup>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
         <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => state.update(user)}>
