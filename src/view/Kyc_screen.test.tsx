@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { KYC_FIELDS, Update_kyccontroller, type KycApi, type KycTexts } from '../controller/updateprofilecontroller';
 import { Updatekycmodel } from '../models/update_kyc_model';
 import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Kyc, { _kycstate } from './Kyc_screen';
+import { isolateScreens } from './screen_test_stack';
 
 const VALID: KycTexts = {
   first_name: 'Asha',
@@ -34,15 +35,7 @@ function form(texts: Partial<KycTexts>, Update_kyc: KycApi['Update_kyc'] = vi.fn
 }
 
 // Each test's screen goes above this one, and goes again after the test.
-nav.push({ name: 'base', build: () => null });
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    while (nav.routes.length > 1) nav.pop();
-  });
-  registry.removeAll();
-});
+isolateScreens();
 
 describe('"Update KYC" checks, in order; the first that fails is shown and nothing is sent', () => {
   it.each<[string, Partial<KycTexts>, string]>([

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import Services from './services';
+import { isolateScreens } from './screen_test_stack';
 
 vi.mock('./pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('./pages')>();
@@ -19,12 +20,7 @@ beforeEach(() => {
   render(<StackView nav={nav} />);
 });
 
-afterEach(() => {
-  cleanup();
-  act(() => {
-    while (nav.routes.length > 1) nav.pop();
-  });
-});
+isolateScreens();
 
 describe('the all-services menu', () => {
   it('shows the title, the search field and six tiles in order, each a picture over its label', () => {

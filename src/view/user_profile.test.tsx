@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Profile_controller, type ProfileApi } from '../controller/profilecontroller';
 import { profile_update } from '../models/profile_update_model';
 import { Userinfo_model } from '../models/userinfomodel';
@@ -8,6 +8,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import UserProfile, { _user_profileState } from './user_profile';
+import { isolateScreens } from './screen_test_stack';
 
 const google = vi.hoisted(() => ({ signOut: vi.fn(async () => {}), signIn: vi.fn() }));
 vi.mock('../platform/google_signin', async (importOriginal) => ({
@@ -39,15 +40,7 @@ function controller(user: Userinfo_model = record(), backend: Partial<ProfileApi
   return c;
 }
 
-nav.push({ name: 'base', build: () => null });
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    while (nav.routes.length > 1) nav.pop();
-  });
-  registry.removeAll();
-});
+isolateScreens();
 
 describe('the eight values an update sends', () => {
   type Step = (s: _user_profileState) => void;
