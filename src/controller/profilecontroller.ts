@@ -1,6 +1,6 @@
 // The profile page's own copy of the user record, its load and the profile
 // update. Apart from the record that the home screens show.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import { Userinfo_model } from '../models/userinfomodel';
 import { debugLog } from '../platform/debug_log';
@@ -8,6 +8,7 @@ import type { Controller } from '../platform/registry';
 import { REQUEST_FAILED } from '../platform/request_failure';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
+import { loadHeld, whileFlagged } from './held_load';
 
 export type ProfileApi = Pick<api, 'Userinfo' | 'Upadteprofile'>;
 
@@ -46,26 +47,20 @@ export class Profile_controller implements Controller {
     this.gender = choice;
   }
 
-  async User_info(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const answer = await this.newApi().Userinfo();
-      debugLog.log('Userinfo_model');
-      if (answer.data !== null) {
-        runInAction(() => {
-          this.userinfo = answer;
-          this.gender = genderChoice(answer.data?.[0]?.gender);
-        });
+  User_info(): Promise<void> {
+    return loadHeld(
+      'Userinfo_model',
+      (on) => (this.isLoading = on),
+      () => this.newApi().Userinfo(),
+      (answer) => {
+        this.userinfo = answer;
+        this.gender = genderChoice(answer.data?.[0]?.gender);
         debugLog.log(String(this.gender));
-      }
-    } catch {
-      this.toast.show(REQUEST_FAILED);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      },
+    ).catch(() => this.toast.show(REQUEST_FAILED));
   }
 
-  async profileupdate(
+  profileupdate(
     first_name: string,
     last_name: string,
     email_address: string,
@@ -75,17 +70,15 @@ export class Profile_controller implements Controller {
     pan_no: string,
     pin: string,
   ): Promise<void> {
-    runInAction(() => (this.isUpdating = true));
-    try {
-      const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
-      debugLog.log('profile_update');
-      // The reload raises its flag before this one falls: the spinner stays on.
-      if (answer.status === 'success') void this.User_info();
-      this.toast.show(answer.message ?? 'null');
-    } catch {
-      this.toast.show(REQUEST_FAILED);
-    } finally {
-      runInAction(() => (this.isUpdating = false));
-    }
+    return whileFlagged(
+      (on) => (this.isUpdating = on),
+      async () => {
+        const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
+        debugLog.log('profile_update');
+        // The reload raises its flag before this one falls: the spinner stays on.
+        if (answer.status === 'success') void this.User_info();
+        this.toast.show(answer.message ?? 'null');
+      },
+    ).catch(() => this.toast.show(REQUEST_FAILED));
   }
 }

@@ -12,6 +12,7 @@ import { REQUEST_FAILED } from '../platform/request_failure';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { just_after, mainservices } from '../view/pages';
+import { whileFlagged } from './held_load';
 
 export type SignInApi = Pick<api, 'socialregister' | 'updatesocialregister'>;
 
@@ -101,14 +102,7 @@ export class sociallogincontroller implements Controller {
   }
 
   /** The loading flag is up while `step` runs; a failure tells the user and changes nothing. */
-  private async run(step: () => Promise<void>): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      await step();
-    } catch {
-      this.toast.show(REQUEST_FAILED);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  private run(step: () => Promise<void>): Promise<void> {
+    return whileFlagged((on) => (this.isLoading = on), step).catch(() => this.toast.show(REQUEST_FAILED));
   }
 }

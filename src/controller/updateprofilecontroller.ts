@@ -1,6 +1,6 @@
 // The KYC upgrade form's texts and their request. The texts outlive the form
 // while the controller stays registered.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import type { Navigator } from '../platform/navigator';
 import type { Controller } from '../platform/registry';
@@ -9,6 +9,7 @@ import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { bacservices } from '../view/pages';
 import { charLength } from '../view/widgets/text_input';
+import { whileFlagged } from './held_load';
 
 /** The form's texts, in the order of the form and of the request. */
 export const KYC_FIELDS = [
@@ -77,22 +78,20 @@ export class Update_kyccontroller implements Controller {
     this.texts[field] = text;
   }
 
-  async updatekyc(): Promise<void> {
+  updatekyc(): Promise<void> {
     // The shell that shows the form: the submitted page closes it only if it is still there.
     const formRoute = this.nav.current()?.id ?? 0;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const values = KYC_FIELDS.map((f) => this.texts[f]) as Parameters<KycApi['Update_kyc']>;
-      const answer = await this.newApi().Update_kyc(...values);
-      const result = answer.responseab;
-      // An answer without the provider's part is as good as none.
-      if (result === null) throw new Error('KYC answer without responseab');
-      if (result.status === 0n && result.data?.user_code != null) this.nav.to(bacservices(formRoute));
-      else this.toast.show(result.message ?? 'null');
-    } catch {
-      this.toast.show(REQUEST_FAILED);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    return whileFlagged(
+      (on) => (this.isLoading = on),
+      async () => {
+        const values = KYC_FIELDS.map((f) => this.texts[f]) as Parameters<KycApi['Update_kyc']>;
+        const answer = await this.newApi().Update_kyc(...values);
+        const result = answer.responseab;
+        // An answer without the provider's part is as good as none.
+        if (result === null) throw new Error('KYC answer without responseab');
+        if (result.status === 0n && result.data?.user_code != null) this.nav.to(bacservices(formRoute));
+        else this.toast.show(result.message ?? 'null');
+      },
+    ).catch(() => this.toast.show(REQUEST_FAILED));
   }
 }

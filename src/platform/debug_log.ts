@@ -14,7 +14,7 @@ export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog 
   return {
     log(value) {
       if (!enabled) return;
-      const line = typeof value === 'string' ? value : String(value);
+      const line = String(value);
       sink.push(line);
       // eslint-disable-next-line no-console
       if (toConsole) console.log(line);

@@ -24,3 +24,9 @@ export class BrowserExit implements AppExit {
     this.calls.push({ kind: 'systemClose' });
   }
 }
+
+/** Leaves the application as the device does: iOS ends the process, others ask the system to close it. */
+export function leaveApp(exit: AppExit, isIos: boolean): void {
+  if (isIos) exit.exitProcess(0);
+  else exit.systemClose();
+}

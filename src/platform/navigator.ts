@@ -137,20 +137,12 @@ export class StackNavigator implements Navigator {
   }
 
   pop(): void {
-    const overlay = this.topOverlay();
-    if (overlay) {
-      this.closeOverlay(overlay.id);
-      return;
-    }
+    if (this.closeTopOverlay()) return;
     if (this.routes.length > 1) this.remove(this.current()!);
   }
 
   async systemBack(): Promise<void> {
-    const overlay = this.topOverlay();
-    if (overlay) {
-      this.closeOverlay(overlay.id);
-      return;
-    }
+    if (this.closeTopOverlay()) return;
     const top = this.current();
     if (!top) return;
     const entries = [...(this.handlers.get(top.id) ?? [])].sort((a, b) => a.depth - b.depth || a.seq - b.seq);
@@ -192,6 +184,13 @@ export class StackNavigator implements Navigator {
   onRouteRemoved(listener: (route: Route) => void): () => void {
     this.removedListeners.add(listener);
     return () => this.removedListeners.delete(listener);
+  }
+
+  /** Closes the top overlay of the top route; false when there is none. */
+  private closeTopOverlay(): boolean {
+    const overlay = this.topOverlay();
+    if (overlay) this.closeOverlay(overlay.id);
+    return overlay !== undefined;
   }
 
   private add(page: PageSpec, viaGoTo: boolean): void {

@@ -40,7 +40,7 @@ export const StackView = observer(function StackView({ nav }: { nav: Navigator }
             {nav.overlays
               .filter((o) => o.routeId === route.id)
               .map((o) => (
-                <OverlaySlot key={o.id}>{o.element}</OverlaySlot>
+                <BackDepth key={o.id}>{o.element}</BackDepth>
               ))}
           </RouteContext.Provider>
         </section>
@@ -48,10 +48,6 @@ export const StackView = observer(function StackView({ nav }: { nav: Navigator }
     </>
   );
 });
-
-function OverlaySlot({ children }: { children: ReactNode }) {
-  return <BackDepth>{children}</BackDepth>;
-}
 
 /**
  * A page whose code loads when it is first opened, so the first screen stays

@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import { isIos as appIsIos } from '../common/common';
 import { sociallogincontroller } from '../controller/sociallogincontroller';
+import { leaveApp } from '../platform/exit';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { AppExit } from '../platform/navigator';
 import { nav, registry } from '../platform/services';
@@ -57,8 +58,7 @@ export class _just_afterState {
     } catch {
       return false;
     }
-    if (this.isIos) this.exit.exitProcess(0);
-    else this.exit.systemClose();
+    leaveApp(this.exit, this.isIos);
     return false;
   }
 }

@@ -8,6 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { isIos as appIsIos } from '../common/common';
 import { Home_controller, isUpgraded } from '../controller/Home_controller';
 import { debugLog } from '../platform/debug_log';
+import { leaveApp } from '../platform/exit';
 import type { Navigator, PageSpec } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry } from '../platform/services';
@@ -41,12 +42,11 @@ export class _mainservicesState {
     this.index = index;
     this.page = page;
     this.home = deps.registry.put(Home_controller, () => new Home_controller());
-    makeObservable<_mainservicesState, 'reset'>(this, {
+    makeObservable(this, {
       index: observable,
       page: observableRef,
       current: observableRef,
       tap: action,
-      reset: action,
     });
   }
 
@@ -72,19 +72,11 @@ export class _mainservicesState {
   back(): boolean {
     if (this.index !== 0) {
       this.deps.nav.back();
-      this.reset();
-    } else if (this.deps.isIos) {
-      this.deps.nav.exit.exitProcess(0);
+      this.tap(0);
     } else {
-      this.deps.nav.exit.systemClose();
+      leaveApp(this.deps.nav.exit, this.deps.isIos);
     }
     return false;
-  }
-
-  private reset(): void {
-    this.index = 0;
-    this.current = home_services();
-    this.page = undefined;
   }
 
   private tabPage(index: number): PageSpec {

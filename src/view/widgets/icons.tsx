@@ -3,7 +3,8 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
 
-const icon = (name: string, shape: ReactNode) => {
+/** A Material icon drawn from its shape, named by its Material name. */
+export const icon = (name: string, shape: ReactNode) => {
   const Icon = (props: SvgIconProps) => (
     <SvgIcon data-icon={name} {...props}>
       {shape}
