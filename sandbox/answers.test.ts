@@ -1,9 +1,9 @@
 // Every endpoint's answers, accepted and refused, reached from the inputs
 // that sandbox/README.md documents, each decoded with the application's own
 // record (see `decode`: content type, keys, order and types all checked).
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { beforeAll, expect, test, vi } from 'vitest';
 import { jsonNumber } from '../src/platform/json';
-import { ENDPOINTS, GATEWAY_KEY, testSandbox, type Fields, type Path, type TestSandbox } from './test_client';
+import { ENDPOINTS, GATEWAY_KEY, sandboxForFile, type Fields, type Path } from './test_client';
 
 const ASHA = '101';
 const ROHAN = '102';
@@ -254,15 +254,10 @@ const rows: Row[] = [
   row('transfer by a user without KYC', '/api/send_money_dmt', transfer({ user_id: ROHAN }), { message: KYC_FIRST }),
 ];
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await testSandbox();
+const sandbox = await sandboxForFile();
+beforeAll(() => {
   // The sandbox writes the OTPs that it issues to the console.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.request('POST', '/__sandbox/reset');
 });
 
 test('the rows reach every endpoint', () => {

@@ -99,11 +99,13 @@ export const DTH_OPERATORS: readonly DthOperator[] = [
   { code: 'DT', name: 'Dishtv', planKey: 'Dish+TV' },
 ];
 
+/** A DTH plan, its keys in the order of the plans answer. */
 export type DthPlan = {
-  plan_name: string;
-  desc: string;
   /** Prices by "1 MONTHS", "3 MONTHS", "6 MONTHS", "12 MONTHS"; an empty text is a duration not sold. */
   rs: Readonly<Record<string, string>>;
+  desc: string;
+  plan_name: string;
+  last_update: string;
 };
 
 function dthPrices(month: number, yearOnly = false): Record<string, string> {
@@ -125,10 +127,12 @@ const DTH_BASE: readonly [name: string, desc: string, month: number][] = [
 export function dthPlans(planKey: string): DthPlan[] | undefined {
   const index = DTH_OPERATORS.findIndex((operator) => operator.planKey === planKey);
   if (index < 0) return undefined;
-  const plans = DTH_BASE.map(([name, desc, month]) => ({ plan_name: name, desc, rs: dthPrices(month + index * 10) }));
-  // One plan sold by the half-year and the year only.
-  plans.push({ plan_name: 'Annual Saver', desc: 'All channels of the Hindi Value Pack, billed for six or twelve months', rs: dthPrices(260 + index * 10, true) });
-  return plans;
+  const plan = (plan_name: string, desc: string, rs: Record<string, string>): DthPlan => ({ rs, desc, plan_name, last_update: PLAN_UPDATED });
+  return [
+    ...DTH_BASE.map(([name, desc, month]) => plan(name, desc, dthPrices(month + index * 10))),
+    // One plan sold by the half-year and the year only.
+    plan('Annual Saver', 'All channels of the Hindi Value Pack, billed for six or twelve months', dthPrices(260 + index * 10, true)),
+  ];
 }
 
 export type ElectricityState = {

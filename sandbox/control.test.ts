@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JournalEntry } from './control';
 import { buildSandbox } from './server';
-import { GATEWAY_KEY, testSandbox, type TestSandbox } from './test_client';
+import { GATEWAY_KEY, sandboxForFile } from './test_client';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await testSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.request('POST', '/__sandbox/reset');
-});
+const sandbox = await sandboxForFile();
 
 async function journal(path?: string): Promise<JournalEntry[]> {
   const res = await sandbox.request('GET', `/__sandbox/journal${path ? `?path=${encodeURIComponent(path)}` : ''}`);

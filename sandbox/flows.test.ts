@@ -1,21 +1,14 @@
 // State carried from request to request, and the rules under which money
 // moves: every answer is decoded with the application's records.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GATEWAY_KEY, testSandbox, type Fields, type TestSandbox } from './test_client';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GATEWAY_KEY, sandboxForFile, type Fields } from './test_client';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
 
 const ASHA = '101';
 const ROHAN = '102';
 const WHERE = { latitude: '18.5204', longitude: '73.8567', zipcode: '411001' };
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await testSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.request('POST', '/__sandbox/reset');
-});
+const sandbox = await sandboxForFile();
 
 const balance = async (user = ASHA) => (await sandbox.send('/api/user_info', { user_id: user })).data?.[0].wallet;
 const history = async (user = ASHA) => (await sandbox.send('/api/orders_history', { user_id: user })).data ?? [];

@@ -7,6 +7,7 @@ import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
 import { answer, Form, TEXT_TYPE } from './http';
 import type { Json } from './json_writer';
 import { localDateTime, parseWholeRupees, randomDigits, type GatewayOrder, type SandboxState } from './state';
+import { escapeHtml, webOrigin } from './web';
 
 export const GATEWAY = '/upi-gateway';
 const MERCHANT = { name: 'Tavrel Payments', upi_id: 'tavrel@sandbox' };
@@ -15,14 +16,6 @@ function keyAccepted(form: Form): boolean {
   const given = Buffer.from(form.text('key'));
   const expected = Buffer.from(SANDBOX_DEFAULTS.upiGatewayKey);
   return given.length === expected.length && timingSafeEqual(given, expected);
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(text).protocol);
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -45,7 +38,7 @@ function createOrder(state: SandboxState, form: Form, host: string | undefined):
   if (clientTxnId === '') return refuse('client_txn_id is required');
   if (state.gatewayOrders.has(clientTxnId)) return refuse('Duplicate client_txn_id');
   if (amount === undefined) return refuse('Amount must be a whole number of rupees, at least 1');
-  if (!isWebAddress(form.text('redirect_url'))) return refuse('Invalid redirect_url');
+  if (!webOrigin(form.text('redirect_url'))) return refuse('Invalid redirect_url');
   const order: GatewayOrder = {
     orderId: 4100000 + state.next(),
     clientTxnId,
@@ -103,9 +96,6 @@ function orderStatus(state: SandboxState, form: Form): Json {
   };
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-
 function paymentPage(order: GatewayOrder): string {
   const upiLink = `upi://pay?pa=${MERCHANT.upi_id}&pn=${encodeURIComponent(MERCHANT.name)}&am=${order.amount}&tr=${encodeURIComponent(order.clientTxnId)}&cu=INR`;
   const actions =
@@ -146,9 +136,10 @@ export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
     if (!order) return reply.code(404).type(TEXT_TYPE).send('<!doctype html><p>Unknown order</p>');
     if (order.status === 'created') {
       const paid = new Form(request.fields).text('outcome') === 'pay';
+      const txnAt = localDateTime(' ');
       Object.assign(order, paid
-        ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt: localDateTime().replace('T', ' ') }
-        : { status: 'failure', txnAt: localDateTime().replace('T', ' ') });
+        ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt }
+        : { status: 'failure', txnAt });
     }
     return reply.redirect(order.redirectUrl, 303);
   });

@@ -1,13 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from './server';
+import { describe, expect, it } from 'vitest';
+import { sandboxForFile } from './test_client';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildSandbox();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }));
+const { app } = await sandboxForFile();
 
 const HOST = { host: 'localhost:8181' };
 const signIn = (email: string) => app.inject({ method: 'POST', url: '/google/signin', headers: HOST, payload: { email } });

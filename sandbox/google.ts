@@ -6,6 +6,7 @@
 // (or "/google/signout").
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { JSON_TYPE } from './http';
+import { escapeHtml, webOrigin } from './web';
 
 export interface TestAccount {
   /** Names the account's photo. */
@@ -44,21 +45,8 @@ function accountOf(account: TestAccount, origin: string) {
   };
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
 /** JSON that can stand inside a script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-
-function webOrigin(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function chooserPage(origin: string, target: string, scope: string): string {
   const rows = TEST_ACCOUNTS.map((account) => {

@@ -27,7 +27,7 @@ export async function paytmStandIn(app: FastifyInstance): Promise<void> {
       TXNID: order.txnId,
       TXNAMOUNT: rupees(order.amount),
       CURRENCY: 'INR',
-      TXNDATE: localDateTime().replace('T', ' '),
+      TXNDATE: localDateTime(' '),
       RESPCODE: '01',
       RESPMSG: 'Txn Success',
       GATEWAYNAME: 'WALLET',

@@ -7,6 +7,9 @@ import { BANKS } from './catalogue';
 /** Money is held in paise so that sums stay exact. */
 export type Paise = number;
 
+/** A mobile number as the backend takes it: ten digits. */
+export const MOBILE = /^\d{10}$/;
+
 /** A positive amount in rupees with at most two decimals ("199", "99.5"), or undefined. */
 export function parseRupees(text: string): Paise | undefined {
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
@@ -29,11 +32,12 @@ export function rupees(paise: Paise): string {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** Local date and time as the backend writes it: "2025-01-14T10:32:05". */
-export function localDateTime(date: Date = new Date()): string {
+/** The local date and time now as the backend writes it: "2025-01-14T10:32:05", or "2025-01-14 10:32:05" in stamps. */
+export function localDateTime(separator: 'T' | ' ' = 'T'): string {
+  const date = new Date();
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${separator}${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
 }
 
@@ -244,6 +248,23 @@ export class SandboxState {
     return this.addOrder(user, amount, 'success', input);
   }
 
+  /** The wallet history's entry for a top-up, beside the top-up's order. */
+  addTopUp(order: Order, paytype: WalletEntry['paytype'], respMsg: string): void {
+    const [date, time] = order.date.split('T');
+    this.wallet.push({
+      id: String(this.next()),
+      uid: order.user_id,
+      amount: order.amount,
+      paytype,
+      date,
+      time,
+      status: 'success',
+      txn_id: order.txnid,
+      resp_msg: respMsg,
+      txn_currency: 'INR',
+    });
+  }
+
   bankName(code: string): string {
     return BANKS.find((bank) => bank.code === code)?.bname ?? code;
   }
@@ -321,12 +342,7 @@ export function seedState(): SandboxState {
     { amount: 5050, input: { type: 'Water', mobile_no: '2100456789', company_id: 'DJB', company_nm: 'Delhi Jal Board', refno: 'TVRB10032', date: '2025-01-09T09:30:12' } },
   ]);
   for (const order of state.orders.filter((order) => order.type === 'Upi' || order.type === 'Paytm')) {
-    const [date, time] = order.date.split('T');
-    state.wallet.push({
-      id: String(state.next()), uid: order.user_id, amount: order.amount, paytype: order.type as WalletEntry['paytype'],
-      date, time, status: 'success', txn_id: order.txnid,
-      resp_msg: order.type === 'Upi' ? 'Transaction Successful' : 'Txn Success', txn_currency: 'INR',
-    });
+    state.addTopUp(order, order.type as WalletEntry['paytype'], order.type === 'Upi' ? 'Transaction Successful' : 'Txn Success');
   }
 
   const bill = (customerName: string, due: Paise, extra: Partial<Bill> = {}): Bill => ({

@@ -2,7 +2,7 @@
 // inject, whose answers are checked and decoded with the application's own
 // records, exactly as the client takes them.
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { afterAll, beforeEach, expect } from 'vitest';
 import { Addcustombermodel } from '../src/models/Addcustombermodel';
 import { Addrecipetmodel } from '../src/models/Addreciptmodel';
 import { Banklistmodel } from '../src/models/Banklistmodel';
@@ -183,4 +183,14 @@ export async function testSandbox(): Promise<TestSandbox> {
     },
     close: () => app.close(),
   };
+}
+
+/** One sandbox for a whole test file, closed after it and back to its seed before each test. */
+export async function sandboxForFile(): Promise<TestSandbox> {
+  const sandbox = await testSandbox();
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await sandbox.request('POST', '/__sandbox/reset');
+  });
+  return sandbox;
 }

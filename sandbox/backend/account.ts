@@ -3,11 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
-import { localDateTime, newUser, rupees, type SandboxState, type User } from '../state';
-import { provider, refused } from './envelope';
+import { MOBILE, localDateTime, newUser, rupees, type SandboxState, type User } from '../state';
+import { accepted, provider, refused } from './envelope';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^\d{10}$/;
 const PAN = /^[A-Z]{5}\d{4}[A-Z]$/;
 
 /** The fifteen keys of the user record in registration and first-login answers. */
@@ -58,13 +57,13 @@ function register(state: SandboxState, form: Form): Json {
   if (!EMAIL.test(email)) return refused('Please sign in with a valid e-mail address');
   const known = state.users.find((user) => user.email_address.toLowerCase() === email);
   if (known?.bstatus === '0') return refused('Your account has been blocked. Please contact Tavrel support.', '403');
-  if (known) return { response_code: '200', message: 'Login successful', status: 'success', user_id: userRecord(known) };
+  if (known) return accepted('Login successful', { user_id: userRecord(known) });
 
   // The sign-in sends the Google display name as both first and last name.
   let first = given(form, 'first_name');
   let last = given(form, 'last_name');
   if (first === last && first.includes(' ')) [first, last] = [first.slice(0, first.indexOf(' ')), first.slice(first.indexOf(' ') + 1)];
-  const now = localDateTime().replace('T', ' ');
+  const now = localDateTime(' ');
   const user = newUser({
     id: String(Math.max(...state.users.map((other) => Number(other.id))) + 1),
     login_oauth_uid: given(form, 'login_oauth_uid'),
@@ -76,7 +75,7 @@ function register(state: SandboxState, form: Form): Json {
     updated_at: now,
   });
   state.users.push(user);
-  return { response_code: '200', message: 'Registration successful', status: 'success', user_id: userRecord(user) };
+  return accepted('Registration successful', { user_id: userRecord(user) });
 }
 
 function completeFirstLogin(state: SandboxState, form: Form): Json {
@@ -89,8 +88,8 @@ function completeFirstLogin(state: SandboxState, form: Form): Json {
   if (mobileTaken(state, user, mobile)) return refused('This mobile number is already registered with another account');
   if (!isBirthDate(bdate)) return refused('Please enter your birth date');
   if (gender !== 'Male' && gender !== 'Female') return refused('Please select your gender');
-  Object.assign(user, { gender, bdate, mobile, updated_at: localDateTime().replace('T', ' ') });
-  return { response_code: '200', message: 'Details updated successfully', status: 'success', user_data: userRecord(user) };
+  Object.assign(user, { gender, bdate, mobile, updated_at: localDateTime(' ') });
+  return accepted('Details updated successfully', { user_data: userRecord(user) });
 }
 
 function updateProfile(state: SandboxState, form: Form): Json {
@@ -114,14 +113,11 @@ function updateProfile(state: SandboxState, form: Form): Json {
     bdate: form.text('bdate'),
     mobile,
     pan_no: form.text('pan_no'),
-    updated_at: localDateTime().replace('T', ' '),
+    updated_at: localDateTime(' '),
   });
   // A new PIN also lifts a lock after wrong PINs.
   if (pin !== '' && pin !== user.pin) Object.assign(user, { pin, pinFailures: 0 });
-  return {
-    response_code: '200',
-    message: 'Profile Updated Successfully',
-    status: 'success',
+  return accepted('Profile Updated Successfully', {
     user_data: {
       first_name: user.first_name,
       last_name: user.last_name,
@@ -131,7 +127,7 @@ function updateProfile(state: SandboxState, form: Form): Json {
       bdate: user.bdate,
       mobile: user.mobile,
     },
-  };
+  });
 }
 
 function upgradeKyc(state: SandboxState, form: Form): Json {
@@ -147,14 +143,11 @@ function upgradeKyc(state: SandboxState, form: Form): Json {
   if (!/^[2-9]\d{11}$/.test(aadhaar)) return refuse('Invalid Aadhaar number');
   if (!/^[1-9]\d{5}$/.test(form.text('pincode'))) return refuse('Invalid pincode');
   // The sandbox approves at once, so that money transfers open right away.
-  Object.assign(user, { verify_status: '1', pan_no: pan, aadhar_no: aadhaar, updated_at: localDateTime().replace('T', ' ') });
-  return {
-    response_code: '200',
-    message: 'KYC upgraded',
-    status: 'success',
+  Object.assign(user, { verify_status: '1', pan_no: pan, aadhar_no: aadhaar, updated_at: localDateTime(' ') });
+  return accepted('KYC upgraded', {
     responseab: provider(0, 'KYC request accepted', { user_code: `TVR${user.id.padStart(5, '0')}`, initiator_id: '9962981729' }),
     result: 'success',
-  };
+  });
 }
 
 export async function accountStandIn(app: FastifyInstance): Promise<void> {
@@ -162,7 +155,7 @@ export async function accountStandIn(app: FastifyInstance): Promise<void> {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const record = { ...userRecord(user), bstatus: user.bstatus, pin: user.pin };
-    return { response_code: '200', message: 'User details', status: 'success', data: [record] };
+    return accepted('User details', { data: [record] });
   });
   answer(app, 'POST', '/api/social_register', 'object', (form, state) => register(state, form));
   answer(app, 'POST', '/api/update_info', 'object', (form, state) => completeFirstLogin(state, form));

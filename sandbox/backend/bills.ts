@@ -7,8 +7,8 @@ import {
 } from '../catalogue';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
-import { parseRupees, rupees, type Bill, type BillKind, type OrderType, type Paise, type SandboxState, type User } from '../state';
-import { refused, settle } from './envelope';
+import { parseRupees, rupees, type Bill, type BillKind, type OrderType, type Paise, type SandboxState } from '../state';
+import { accepted, refused, settle } from './envelope';
 
 /** Bill amounts are whole rupees, written without decimals. */
 function billRupees(paise: Paise): string {
@@ -22,7 +22,7 @@ const NOT_DUE = 'No pending bill for this consumer number';
 const INVALID = 'Invalid consumer number';
 const MOBILE_MISMATCH = 'Mobile number does not match the policy';
 
-/** The first record of an electricity or water fetch. */
+/** The record of an electricity, water or gas fetch. */
 function billRecord(bill: Bill | undefined, amounts: (bill: Bill) => Record<string, string>): Json {
   if (!bill) return { status: 0, desc: INVALID };
   return { CustomerName: bill.customerName, ...amounts(bill), status: bill.due > 0 ? 1 : 0, desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE };
@@ -58,17 +58,12 @@ function fetchGas(state: SandboxState, form: Form): Json {
   const number = form.text('gasconsumerNumber');
   const code = form.text('gasoperator');
   if (!GAS_BILLERS.fetch.has(code)) return unknownBiller(number, code);
-  const bill = state.bills.gas.get(number);
-  const records = bill
-    ? {
-        CustomerName: bill.customerName,
-        BillAmount: billRupees(bill.due),
-        DueAmt: billRupees(bill.due),
-        Duedate: bill.dueDate,
-        status: bill.due > 0 ? 1 : 0,
-        desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE,
-      }
-    : { status: 0, desc: INVALID };
+  // The gas fetch answers its record alone, not in a list.
+  const records = billRecord(state.bills.gas.get(number), (bill) => ({
+    BillAmount: billRupees(bill.due),
+    DueAmt: billRupees(bill.due),
+    Duedate: bill.dueDate,
+  }));
   return { tel: number, operator: code, records, status: 1 };
 }
 
@@ -180,8 +175,9 @@ function payFastag(state: SandboxState, form: Form): Json {
 const REPORT_TYPES: readonly string[] = ['Electricitybill', 'Water', 'Gas', 'Fastag', 'Insurance'];
 
 /** The payment that an outcome report names: the same user, reference, transaction, consumer, amount and kind. */
-function reported(state: SandboxState, form: Form, user: User) {
-  return state.orders.find(
+function reported(state: SandboxState, form: Form) {
+  const user = state.user(form.text('user_id'));
+  return user && state.orders.find(
     (order) =>
       order.user_id === user.id &&
       order.refno !== '' &&
@@ -195,17 +191,12 @@ function reported(state: SandboxState, form: Form, user: User) {
 }
 
 export async function billsStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'GET', '/api/estate', 'object', () => ({
-    response_code: '200',
-    message: 'States',
-    status: 'success',
-    data: ELECTRICITY_STATES,
-  }));
+  answer(app, 'GET', '/api/estate', 'object', () => accepted('States', { data: ELECTRICITY_STATES }));
 
   answer(app, 'POST', '/api/eoperator', 'object', (form) => {
     const boards = BOARDS.filter((board) => board.esid === form.text('esid'));
     if (boards.length === 0) return refused('No electricity board found for this state', '404');
-    return { response_code: '200', message: 'Electricity boards', status: 'success', data: boards };
+    return accepted('Electricity boards', { data: boards });
   });
 
   answer(app, 'POST', '/api/fetch_ebill', 'text', (form, state) => fetchElectricity(state, form));
@@ -233,16 +224,14 @@ export async function billsStandIn(app: FastifyInstance): Promise<void> {
     }));
 
   answer(app, 'POST', '/api/pay_fail', 'object', (form, state) => {
-    const user = state.user(form.text('user_id'));
-    const order = user && reported(state, form, user);
+    const order = reported(state, form);
     if (order?.status !== 'failure') return refused('No failed payment matches this report', '404');
-    return { response_code: '200', message: 'Failure recorded', status: 'success' };
+    return accepted('Failure recorded');
   });
 
   answer(app, 'POST', '/api/pay_success', 'object', (form, state) => {
-    const user = state.user(form.text('user_id'));
-    const order = user && reported(state, form, user);
+    const order = reported(state, form);
     if (order?.status !== 'success') return refused('No completed payment matches this report', '404');
-    return { response_code: '200', message: 'SuccessFully...!', status: 'success' };
+    return accepted('SuccessFully...!');
   });
 }

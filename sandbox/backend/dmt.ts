@@ -8,11 +8,10 @@ import { BANKS, CLOSED_ACCOUNT, FAILING_BANK, KNOWN_ACCOUNTS } from '../catalogu
 import type { SandboxContext } from '../control';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
-import { localDateTime, parseWholeRupees, randomDigits, rupees, type DmtCustomer, type SandboxState, type User } from '../state';
+import { MOBILE, localDateTime, parseWholeRupees, randomDigits, rupees, type DmtCustomer, type SandboxState, type User } from '../state';
 import { isBirthDate } from './account';
-import { provider, refused } from './envelope';
+import { accepted, provider, refused } from './envelope';
 
-const MOBILE = /^\d{10}$/;
 const WRONG_OTPS_ALLOWED = 3;
 const WRONG_PINS_ALLOWED = 3;
 const MIN_TRANSFER = 100;
@@ -48,15 +47,17 @@ function accountProblem(account: string, ifsc: string, bank: string): string | u
   return undefined;
 }
 
+/** The refusal of a sender check or an account check. */
+const checkFailed = (response: string): Json => ({ status: 1, response_status_id: 1, response });
+
 function checkSender(state: SandboxState, form: Form): Json {
   const user = agent(state, form);
   const mobile = form.text('mobile_number');
-  const notKnown = (response: string): Json => ({ status: 1, response_status_id: 1, response });
-  if (typeof user === 'string') return notKnown(user);
-  if (!MOBILE.test(mobile)) return notKnown('Invalid mobile number');
+  if (typeof user === 'string') return checkFailed(user);
+  if (!MOBILE.test(mobile)) return checkFailed('Invalid mobile number');
   const customer = state.customers.get(mobile);
-  if (!customer) return notKnown('Customer not found, please register the customer');
-  if (!customer.verified) return notKnown('Customer verification pending, please register again');
+  if (!customer) return checkFailed('Customer not found, please register the customer');
+  if (!customer.verified) return checkFailed('Customer verification pending, please register again');
   return { status: 0, response_status_id: 0, name: customer.name, response: 'Customer found', customer_id: customer.mobile };
 }
 
@@ -136,17 +137,16 @@ function listRecipients(state: SandboxState, form: Form): Json {
       date: recipient.date,
       recipient_id: String(recipient.recipientId),
     }));
-  return { response_code: '200', message: 'Recipients', status: 'success', data };
+  return accepted('Recipients', { data });
 }
 
 function checkAccount(state: SandboxState, form: Form): Json {
   const user = agent(state, form);
   const account = form.text('account_number');
-  const failed = (response: string): Json => ({ status: 1, response_status_id: 1, response });
-  if (typeof user === 'string') return failed(user);
-  if (!verifiedCustomer(state, form.text('cust_mobile'))) return failed('Customer not found');
+  if (typeof user === 'string') return checkFailed(user);
+  if (!verifiedCustomer(state, form.text('cust_mobile'))) return checkFailed('Customer not found');
   const problem = accountProblem(account, form.text('acc_ifsc').toUpperCase(), form.text('bank'));
-  if (problem) return failed(problem);
+  if (problem) return checkFailed(problem);
   return { status: 0, response_status_id: 0, name: KNOWN_ACCOUNTS[account] ?? 'VERIFIED ACCOUNT HOLDER', response: 'Account verified' };
 }
 
@@ -176,7 +176,7 @@ function addRecipient(state: SandboxState, form: Form): Json {
     bankCode: bank,
     account,
     ifsc,
-    date: localDateTime().replace('T', ' '),
+    date: localDateTime(' '),
   });
   return { recipient_id: String(recipientId), error: '', responsea: 'Recipient added successfully', response: 'success' };
 }
@@ -296,7 +296,7 @@ export async function dmtStandIn(app: FastifyInstance): Promise<void> {
   answer(app, 'POST', '/api/verify_otp_submit', 'object', (form, state) => verifyOtp(state, form));
   answer(app, 'POST', '/api/resend_otp', 'object', (form) => resendOtp(app.sandbox, form));
   answer(app, 'POST', '/api/check_recipient_list', 'object', (form, state) => listRecipients(state, form));
-  answer(app, 'GET', '/api/get_all_bank', 'text', () => ({ response_code: '200', message: 'Bank list', status: 'success', data: BANKS }));
+  answer(app, 'GET', '/api/get_all_bank', 'text', () => accepted('Bank list', { data: BANKS }));
   answer(app, 'POST', '/api/check_bank', 'object', (form, state) => checkAccount(state, form));
   answer(app, 'POST', '/api/add_recipient', 'object', (form, state) => addRecipient(state, form));
   answer(app, 'POST', '/api/get_recipient_details', 'object', (form, state) => recipientDetails(state, form));

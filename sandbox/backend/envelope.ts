@@ -7,6 +7,11 @@ export function refused(message: string, code = '400'): Record<string, string> {
   return { response_code: code, message, status: 'failure' };
 }
 
+/** The backend's acceptance: the backend envelope with "success", then the endpoint's own members. */
+export function accepted(message: string, members: { readonly [key: string]: Json } = {}): Json {
+  return { response_code: '200', message, status: 'success', ...members };
+}
+
 /** The transfer provider's envelope; "status" 0 accepts. */
 export function provider(status: number, message: string, data?: Json): Json {
   return { response_status_id: status, data, response_type_id: status === 0 ? 300 : 301, message, status };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { answer } from '../http';
 import { rupees, type Order } from '../state';
-import { refused } from './envelope';
+import { accepted, refused } from './envelope';
 
 /** The thirteen keys that a history entry and the order details share, in their order. */
 function orderFields(order: Order) {
@@ -28,12 +28,9 @@ export async function ordersStandIn(app: FastifyInstance): Promise<void> {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const orders = state.orders.filter((order) => order.user_id === user.id).reverse();
-    return {
-      response_code: '200',
-      message: 'Order history',
-      status: 'success',
+    return accepted('Order history', {
       data: orders.map((order) => ({ ...orderFields(order), company_nm: order.company_nm })),
-    };
+    });
   });
 
   // The client sends the order's id alone, so any order can be read by its id.
@@ -41,10 +38,7 @@ export async function ordersStandIn(app: FastifyInstance): Promise<void> {
     const order = state.orders.find((candidate) => candidate.id === form.text('order_id'));
     const user = order && state.user(order.user_id);
     if (!order || !user) return refused('Order not found', '404');
-    return {
-      response_code: '200',
-      message: 'Order details',
-      status: 'success',
+    return accepted('Order details', {
       data: {
         ...orderFields(order),
         lastbalance: rupees(order.lastbalance),
@@ -53,18 +47,15 @@ export async function ordersStandIn(app: FastifyInstance): Promise<void> {
         mobile: user.mobile,
         email_address: user.email_address,
       },
-    };
+    });
   });
 
   answer(app, 'POST', '/api/wallet_history', 'object', (form, state) => {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const entries = state.wallet.filter((entry) => entry.uid === user.id).reverse();
-    return {
-      response_code: '200',
-      message: 'Wallet history',
-      status: 'success',
+    return accepted('Wallet history', {
       data: entries.map((entry) => ({ ...entry, amount: rupees(entry.amount) })),
-    };
+    });
   });
 }

@@ -3,10 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { CIRCLES, DTH_OPERATORS, MOBILE_OPERATORS, dthPlans, mobilePlans } from '../catalogue';
 import { answer, type Form } from '../http';
 import { real, type Json } from '../json_writer';
-import { parseRupees, type SandboxState } from '../state';
-import { refused, settle } from './envelope';
+import { MOBILE, parseRupees, type SandboxState } from '../state';
+import { accepted, refused, settle } from './envelope';
 
-const MOBILE = /^\d{10}$/;
 /** The highest recharge the operators take, in paise. */
 const MAX_RECHARGE = 1000000;
 
@@ -33,7 +32,7 @@ function rechargeMobile(state: SandboxState, form: Form): Json {
   }
   const order = state.charge(user, amount, { ...input, refno: `TVRR${state.next() + 10000}` });
   if (!order) return refused('Insufficient wallet balance');
-  return { response_code: '200', message: 'Recharge Successful', status: 'success', order_id: Number(order.id) };
+  return accepted('Recharge Successful', { order_id: Number(order.id) });
 }
 
 function payDth(state: SandboxState, form: Form): Json {
@@ -89,6 +88,6 @@ export async function rechargeStandIn(app: FastifyInstance): Promise<void> {
   answer(app, 'POST', '/api/fetch_dth_plan', 'object', (form) => {
     const plans = dthPlans(form.text('dthoperator'));
     if (!plans) return { status: 0 };
-    return { records: { Plan: plans.map((plan) => ({ rs: plan.rs, desc: plan.desc, plan_name: plan.plan_name, last_update: '2025-01-10 09:15:00' })) }, status: 1 };
+    return { records: { Plan: plans }, status: 1 };
   });
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { newTxnToken, parseRupees, randomDigits, type Paise, type SandboxState, type User } from '../state';
-import { refused } from './envelope';
+import { accepted, refused } from './envelope';
 
 function tokenAnswer(code: string, message: string, txnToken?: string): Json {
   return {
@@ -61,20 +61,8 @@ function creditWallet(state: SandboxState, form: Form): Json {
   payment.markCredited();
   // The gateway's amount is credited, whatever amount the client names.
   const order = state.credit(user, payment.amount, { type, mobile_no: user.mobile, company_id: '', company_nm: type, txnid: txnId });
-  const [date, time] = order.date.split('T');
-  state.wallet.push({
-    id: String(state.next()),
-    uid: user.id,
-    amount: payment.amount,
-    paytype: type,
-    date,
-    time,
-    status: 'success',
-    txn_id: txnId,
-    resp_msg: form.text('resp_msg'),
-    txn_currency: 'INR',
-  });
-  return { response_code: '200', message: 'Amount added to wallet successfully', status: 'success' };
+  state.addTopUp(order, type, form.text('resp_msg'));
+  return accepted('Amount added to wallet successfully');
 }
 
 export async function walletStandIn(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { upiGatewayKey, upiRedirectUrl } from '../common/common';
 import { DecodeError } from '../models/record';
 import { sampleAnswers } from '../models/sample_answers';
@@ -7,17 +7,9 @@ import { HttpError } from '../platform/http';
 import { readJson, writeJson } from '../platform/json';
 import { createPreferenceStore, memoryStorage, PREF_PREFIX, type PreferenceStore } from '../platform/prefs';
 import { api } from './apiservice';
-import { startTestServer, type Received, type TestServer } from './test_server';
+import { serverForFile, type Received } from './test_server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  server.reply({});
-});
+const server = await serverForFile();
 
 const STORED = {
   userid: 'U118',

@@ -238,10 +238,10 @@ export class api {
 
   async order(): Promise<order_history> {
     const stored = await this.stored();
-    const form = formOf([['user_id', stored('userid')]]);
     debugLog.log(stored('userid'));
-    const response = await this.http.post(this.root + '/api/orders_history', form);
-    return this.answer(response, order_history, 'object', { failText: 'something went wrong' });
+    return this.post('/api/orders_history', [['user_id', stored('userid')]], order_history, 'object', {
+      failText: 'something went wrong',
+    });
   }
 
   async orderdetail(order_id: string): Promise<Orderdetailmodel> {
@@ -675,16 +675,19 @@ export class api {
   /** Carries the transfer PIN: nothing of it reaches the debug log. */
   async Senddmt(amount: string, recipient_id: string, pin: string): Promise<Dmtpaymodel> {
     const stored = await this.stored();
-    const form = formOf([
-      ['recipient_id', recipient_id],
-      ['cust_mobile', stored('customberid')],
-      ['amount', amount],
-      ['pin', pin],
-      ['user_id', stored('userid')],
-    ]);
-    return this.answer(await this.http.post(this.root + '/api/send_money_dmt', form), Dmtpaymodel, 'text', {
-      log: false,
-    });
+    return this.post(
+      '/api/send_money_dmt',
+      [
+        ['recipient_id', recipient_id],
+        ['cust_mobile', stored('customberid')],
+        ['amount', amount],
+        ['pin', pin],
+        ['user_id', stored('userid')],
+      ],
+      Dmtpaymodel,
+      'text',
+      { log: false },
+    );
   }
 
   // The request steps every operation shares
@@ -695,9 +698,15 @@ export class api {
     return (key) => prefs.getString(key) ?? 'null';
   }
 
-  private async post<T extends JsonRecord>(path: string, fields: Fields, record: RecordClass<T>, answer: Answer): Promise<T> {
+  private async post<T extends JsonRecord>(
+    path: string,
+    fields: Fields,
+    record: RecordClass<T>,
+    answer: Answer,
+    options?: AnswerOptions,
+  ): Promise<T> {
     const form = formOf(fields);
-    return this.answer(await this.http.post(this.root + path, form), record, answer);
+    return this.answer(await this.http.post(this.root + path, form), record, answer, options);
   }
 
   /** A bill payment or report: its fields, then the stored user id. */
@@ -717,7 +726,8 @@ export class api {
     const { body } = response;
     // A text body is read once, for the log and for decoding.
     const value = typeof body === 'string' ? readOrUndefined(body) : body;
-    if (log) debugLog.log(loggedAnswer(body, value, format));
+    // Writing a large answer out without its secrets is real work: skip it when nothing logs.
+    if (log && debugLog.enabled) debugLog.log(loggedAnswer(body, value, format));
     if (answer === 'object' && typeof body === 'string') {
       throw new DecodeError('a JSON answer', body === '' ? 'an empty body' : 'a text body');
     }

@@ -2,6 +2,7 @@
 // and answers as the test scripts it.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeEach } from 'vitest';
 
 export interface Received {
   method: string;
@@ -71,4 +72,15 @@ export async function startTestServer(): Promise<TestServer> {
         server.close((e) => (e ? reject(e) : resolve()));
       }),
   };
+}
+
+/** One server for a whole test file, closed after it; each test starts with no request received and the default answer. */
+export async function serverForFile(): Promise<TestServer> {
+  const server = await startTestServer();
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.received.length = 0;
+    server.reply({});
+  });
+  return server;
 }

@@ -25,6 +25,15 @@ function pathText(path: readonly (string | number)[]): string {
   return path.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
 }
 
+/** Reads one step down the answer; a DecodeError there is given its place. */
+function at<V>(step: string | number, read: () => V): V {
+  try {
+    return read();
+  } catch (e) {
+    throw e instanceof DecodeError ? e.within(step) : e;
+  }
+}
+
 function describe(value: JsonValue): string {
   if (isJsonNumber(value)) return `number ${value.value}`;
   if (Array.isArray(value)) return 'array';
@@ -54,6 +63,9 @@ function scalar<V>(expected: string, read: (value: JsonValue) => V | undefined, 
   };
 }
 
+/** Whether a number is written as a real: with a fraction or an exponent. */
+const writtenAsReal = (written: string) => /[.eE]/.test(written);
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -68,7 +80,7 @@ export const text: Field<string> = scalar(
 export const int: Field<bigint> = scalar(
   'integer',
   (v) => {
-    if (!isJsonNumber(v) || /[.eE]/.test(v.value)) return undefined;
+    if (!isJsonNumber(v) || writtenAsReal(v.value)) return undefined;
     const n = BigInt(v.value);
     return n >= INT64_MIN && n <= INT64_MAX ? n : undefined;
   },
@@ -79,12 +91,12 @@ export const int: Field<bigint> = scalar(
 export const real: Field<number> = scalar(
   'real number',
   (v) => {
-    if (!isJsonNumber(v) || !/[.eE]/.test(v.value)) return undefined;
+    if (!isJsonNumber(v) || !writtenAsReal(v.value)) return undefined;
     const n = Number(v.value);
     return Number.isFinite(n) ? n : undefined;
   },
   // Written so that it reads back as a real: 150 goes out as 150.0.
-  (n) => jsonNumber(/[.eE]/.test(String(n)) ? String(n) : `${n}.0`),
+  (n) => jsonNumber(writtenAsReal(String(n)) ? String(n) : `${n}.0`),
 );
 
 export const bool: Field<boolean> = scalar(
@@ -115,13 +127,7 @@ export function list<T extends JsonRecord>(type: RecordClass<T>): Field<T[]> {
   return {
     read(v) {
       if (!Array.isArray(v)) throw new DecodeError('list', describe(v));
-      return v.map((item, i) => {
-        try {
-          return type.fromJson(item) as T;
-        } catch (e) {
-          throw e instanceof DecodeError ? e.within(i) : e;
-        }
-      });
+      return v.map((item, i) => at(i, () => type.fromJson(item) as T));
     },
     write: (items) => items.map((r) => r.toJson()),
     nested: true,
@@ -155,11 +161,7 @@ export function record<const S extends Schema>(schema: S) {
           rec[key] = field.absent ? field.absent() : null;
           continue;
         }
-        try {
-          rec[key] = field.read(value);
-        } catch (e) {
-          throw e instanceof DecodeError ? e.within(key) : e;
-        }
+        rec[key] = at(key, () => field.read(value));
       }
       return rec as unknown as Record;
     }

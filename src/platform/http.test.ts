@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../ApiServices/test_server';
+import { describe, expect, it } from 'vitest';
+import { serverForFile } from '../ApiServices/test_server';
 import { FetchHttpClient, HttpError, MultipartForm } from './http';
 import { isJsonNumber, writeJson } from './json';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  server.reply({});
-});
+const server = await serverForFile();
 
 describe('requests', () => {
   it('sends multipart fields in the order appended, values unchanged', async () => {
