@@ -2,6 +2,8 @@
 // builds it goes to the console and to a sink that tests read.
 
 export interface DebugLog {
+  /** False in production builds: callers skip building costly lines. */
+  readonly enabled: boolean;
   /** Writes one line. Values other than text are written in their text form. */
   log(value: unknown): void;
   /** Every line written since the last clear (empty in production builds). */
@@ -12,6 +14,7 @@ export interface DebugLog {
 export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog {
   const sink: string[] = [];
   return {
+    enabled,
     log(value) {
       if (!enabled) return;
       const line = String(value);
