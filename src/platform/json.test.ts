@@ -4,7 +4,7 @@ import {
   jsonNumber,
   mapText,
   nativeNumberSource,
-  readJson as readJsonHere,
+  readJson,
   readJsonWith,
   withoutKeys,
   writeJson,
@@ -17,40 +17,39 @@ describe.each([
   ['lossless-json', false],
 ])('reading with %s', (_, native) => {
   if (native && !nativeNumberSource) throw new Error('run the tests with --harmony-json-parse-with-source on Node 20');
-  const readJson = (text: string) => readJsonWith(text, native);
+  const read = (text: string) => readJsonWith(text, native);
 
   it.each(['1', '1.0', '-0', '2e3', '1E-7', '0.50', '9223372036854775807', '123456789012345678901234567890'])(
     'keeps the written form of %s',
     (written) => {
-      const value = readJson(`{"n":${written}}`) as JsonObject;
+      const value = read(`{"n":${written}}`) as JsonObject;
       expect(isJsonNumber(value.n)).toBe(true);
       expect(String(value.n)).toBe(written);
     },
   );
 
   it('keeps members in their order, a repeated key with its last value', () => {
-    expect(Object.keys(readJson('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual([
+    expect(Object.keys(read('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual([
       'b',
       'a',
       '3G/4G',
       'RATE CUTTER',
     ]);
-    expect(writeJson(readJson('{"a":1,"a":2}'))).toBe('{"a":2}');
+    expect(writeJson(read('{"a":1,"a":2}'))).toBe('{"a":2}');
   });
 
   it('keeps a "__proto__" key as a plain member', () => {
-    const value = readJson('{"__proto__":{"status":"x"}}') as JsonObject;
+    const value = read('{"__proto__":{"status":"x"}}') as JsonObject;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect((value as { status?: unknown }).status).toBeUndefined();
     expect(Object.keys(value)).toEqual(['__proto__']);
   });
 
   it.each(['', '{', '{"a":1,}', "{'a':1}", '01', 'NaN', '{"a":1} x'])('rejects %j', (text) => {
-    expect(() => readJson(text)).toThrow(SyntaxError);
+    expect(() => read(text)).toThrow(SyntaxError);
   });
 });
 
-const readJson = readJsonHere;
 
 describe('writeJson', () => {
   it('writes compact JSON in member order, numbers as written', () => {
