@@ -3,22 +3,7 @@
 // Run: node --harmony-json-parse-with-source --import tsx bench/decode_plans.ts
 import { recharge_plans } from '../src/models/recharge_plan_model';
 import { nativeNumberSource, readJsonWith } from '../src/platform/json';
-
-const TABS = ['FULLTT', 'TOPUP', '3G/4G', 'RATE CUTTER', '2G', 'SMS', 'Romaing', 'COMBO'];
-const PLANS_PER_TAB = 650;
-
-function plansAnswer(): string {
-  const records: Record<string, object[]> = {};
-  for (const tab of TABS) {
-    records[tab] = Array.from({ length: PLANS_PER_TAB }, (_, i) => ({
-      rs: String(10 + i * 3),
-      desc: `Unlimited local and STD calls, ${(i % 4) + 1}.5 GB/day high-speed data, 100 SMS/day. Free subscription to streaming apps for plan ${tab} #${i}.`,
-      validity: `${[1, 7, 28, 56, 84][i % 5]} days`,
-      last_update: '02-03-2024 10:15:00',
-    }));
-  }
-  return JSON.stringify({ records, status: 1, time: 0.25 });
-}
+import { plansAnswer, PLAN_TABS as TABS } from '../fixtures/plans_answer';
 
 /** Median milliseconds of one run, after a warm-up. */
 function measure(run: () => unknown, rounds = 30): number {

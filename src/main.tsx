@@ -2,30 +2,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 // Latin covers every text the app writes; the rupee sign is a picture.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
-import { preferences } from './platform/prefs';
+import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
 import { installSystemBack, StackView } from './platform/stack_view';
 import { MessageView } from './platform/message_view';
 import { installTestHooks } from './platform/test_hooks';
+import { wireDestinations } from './controller/destinations';
+import { screens } from './view/destinations';
 import Splash from './view/Splash_screen';
-
-// The default light theme, whatever the system's mode. Overlays render inside
-// their route so a screen pushed above a dialog covers it.
-const theme = createTheme({
-  palette: { mode: 'light' },
-  components: {
-    MuiModal: { defaultProps: { disablePortal: true } },
-    MuiPopover: { defaultProps: { disablePortal: true } },
-    MuiPopper: { defaultProps: { disablePortal: true } },
-  },
-});
+import { theme } from './view/theme';
 
 const Closed = observer(function Closed() {
   return exit.closed ? <div className="tv-closed">Tavrel has closed.</div> : null;
@@ -53,7 +45,8 @@ export async function main(): Promise<void> {
     root.textContent = 'Tavrel cannot use this device\u2019s storage. Allow site data for this page, then reload.';
     return;
   }
-  debugLog.log(String(store.getString('mobile no')));
+  debugLog.log(String(store.getString(PREF.mobile)));
+  wireDestinations(screens);
   installTestHooks();
   document.title = 'Tavrel';
   nav.push({ name: 'Splash', build: () => <Splash /> });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { upiGatewayKey, upiRedirectUrl } from '../common/common';
 import { DecodeError } from '../models/record';
-import { sampleAnswers } from '../models/sample_answers';
+import { sampleAnswers } from '../../fixtures/sample_answers';
 import { debugLog } from '../platform/debug_log';
 import { HttpError } from '../platform/http';
 import { readJson, writeJson } from '../platform/json';

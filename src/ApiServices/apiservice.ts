@@ -48,7 +48,7 @@ import { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
 import { mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
-import { preferences, type PreferenceStore } from '../platform/prefs';
+import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
 
 export interface ApiOptions {
   /** A new fetch client by default. */
@@ -71,7 +71,7 @@ type Fields = [key: string, value: unknown][];
 /** How the answer arrives: decoded by the HTTP client, or as text that holds JSON. */
 type Answer = 'object' | 'text';
 /** A stored preference as text; "null" when absent. */
-type Stored = (key: string) => string;
+type Stored = (key: PrefKey) => string;
 
 interface AnswerOptions {
   failText?: string;
@@ -140,7 +140,7 @@ export class api {
 
   async Userinfo(): Promise<Userinfo_model> {
     const stored = await this.stored();
-    return this.post('/api/user_info', [['user_id', stored('userid')]], Userinfo_model, 'object');
+    return this.post('/api/user_info', [['user_id', stored(PREF.userid)]], Userinfo_model, 'object');
   }
 
   async socialregister(): Promise<main_social> {
@@ -148,11 +148,11 @@ export class api {
     return this.post(
       '/api/social_register',
       [
-        ['first_name', stored('first')],
-        ['last_name', stored('last')],
-        ['email_address', stored('emails')],
-        ['profile_picture', stored('imageprofile')],
-        ['login_oauth_uid', stored('login_id')],
+        ['first_name', stored(PREF.first)],
+        ['last_name', stored(PREF.last)],
+        ['email_address', stored(PREF.emails)],
+        ['profile_picture', stored(PREF.imageprofile)],
+        ['login_oauth_uid', stored(PREF.login_id)],
       ],
       main_social,
       'object',
@@ -163,7 +163,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/update_info',
-      [['gender', gender], ['bdate', bdate], ['mobile', mobile], ['user_id', stored('userid')]],
+      [['gender', gender], ['bdate', bdate], ['mobile', mobile], ['user_id', stored(PREF.userid)]],
       main_update,
       'object',
     );
@@ -190,7 +190,7 @@ export class api {
         ['bdate', bdate],
         ['mobile', mobile],
         ['pan_no', pan_no],
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
         ['pin', pin],
       ],
       profile_update,
@@ -226,7 +226,7 @@ export class api {
       ['city', city],
       ['state', state],
       ['pincode', pincode],
-      ['user_id', stored('userid')],
+      ['user_id', stored(PREF.userid)],
     ];
     const form = formOf(fields);
     // The twelve values, then the stored user id: the form's values in order.
@@ -238,8 +238,8 @@ export class api {
 
   async order(): Promise<order_history> {
     const stored = await this.stored();
-    debugLog.log(stored('userid'));
-    return this.post('/api/orders_history', [['user_id', stored('userid')]], order_history, 'object', {
+    debugLog.log(stored(PREF.userid));
+    return this.post('/api/orders_history', [['user_id', stored(PREF.userid)]], order_history, 'object', {
       failText: 'something went wrong',
     });
   }
@@ -251,7 +251,7 @@ export class api {
 
   async Wallethistory(): Promise<wallet_history> {
     const stored = await this.stored();
-    return this.post('/api/wallet_history', [['user_id', stored('userid')]], wallet_history, 'object');
+    return this.post('/api/wallet_history', [['user_id', stored(PREF.userid)]], wallet_history, 'object');
   }
 
   // Wallet top-up and the UPI gateway
@@ -260,7 +260,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/paytm_token.php',
-      [['user_id', stored('userid')], ['amount', amount], ['orderId', orderId]],
+      [['user_id', stored(PREF.userid)], ['amount', amount], ['orderId', orderId]],
       Txntokenmodel,
       'text',
     );
@@ -272,7 +272,7 @@ export class api {
     return this.post(
       '/api/add_to_wallet',
       [
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
         ['amount', amount],
         ['txn_id', txn_id],
         ['resp_msg', resp_msg],
@@ -291,9 +291,9 @@ export class api {
       ['client_txn_id', client_txn_id],
       ['amount', amount],
       ['p_info', 'upi'],
-      ['customer_name', stored('first') + stored('last')],
-      ['customer_email', stored('emails')],
-      ['customer_mobile', stored('mobile no')],
+      ['customer_name', stored(PREF.first) + stored(PREF.last)],
+      ['customer_email', stored(PREF.emails)],
+      ['customer_mobile', stored(PREF.mobile)],
       ['redirect_url', upiRedirectUrl],
     ]);
     const response = await this.http.post(this.gateway + '/api/create_order', body);
@@ -324,7 +324,7 @@ export class api {
     return this.post(
       '/api/rechargeApi',
       [
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
         ['amount', amount],
         ['number', number],
         ['company_id', company_id],
@@ -354,7 +354,7 @@ export class api {
         ['dthoperatora', dthoperatora],
         ['Dthcust', Dthcust],
         ['Dthamount', Dthamount],
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
       ],
       Dthrechargemodel,
       'object',
@@ -573,7 +573,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/check_recipient',
-      [['mobile_number', mobile_number], ['user_id', stored('userid')]],
+      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
       checkrecipr,
       'object',
     );
@@ -583,7 +583,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/check_recipient_list',
-      [['mobile_number', mobile_number], ['user_id', stored('userid')]],
+      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
       Checkrecplistmodel,
       'object',
     );
@@ -598,7 +598,7 @@ export class api {
         ['dob', dob],
         ['mobile_number', mobile_number],
         ['address', address],
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
       ],
       Addcustombermodel,
       'object',
@@ -609,7 +609,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/verify_otp_submit',
-      [['otp1', otp1], ['recipient_mobile', recipient_mobile], ['user_id', stored('userid')]],
+      [['otp1', otp1], ['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
       Verifyotpmodel,
       'object',
     );
@@ -619,7 +619,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/resend_otp',
-      [['recipient_mobile', recipient_mobile], ['user_id', stored('userid')]],
+      [['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
       Resendotp,
       'object',
     );
@@ -637,8 +637,8 @@ export class api {
         ['account_number', account_number],
         ['acc_ifsc', acc_ifsc],
         ['bank', bank],
-        ['cust_mobile', stored('customberid')],
-        ['user_id', stored('userid')],
+        ['cust_mobile', stored(PREF.customberid)],
+        ['user_id', stored(PREF.userid)],
       ],
       Checkbnkmodel,
       'object',
@@ -648,15 +648,15 @@ export class api {
   async Addrece(account_number: string, acc_ifsc: string, bank: string, full_name: string): Promise<Addrecipetmodel> {
     const stored = await this.stored();
     const form = formOf([
-      ['user_id', stored('userid')],
+      ['user_id', stored(PREF.userid)],
       ['account_number', account_number],
       ['acc_ifsc', acc_ifsc],
       ['bank', bank],
-      ['mobile_number', stored('customberid')],
-      ['cust_mobile', stored('customberid')],
+      ['mobile_number', stored(PREF.customberid)],
+      ['cust_mobile', stored(PREF.customberid)],
       ['full_name', full_name],
     ]);
-    logLines(account_number, acc_ifsc, bank, full_name, stored('customberid'), stored('userid'));
+    logLines(account_number, acc_ifsc, bank, full_name, stored(PREF.customberid), stored(PREF.userid));
     const response = await this.http.post(this.root + '/api/add_recipient', form);
     debugLog.log(String(response.status));
     return this.answer(response, Addrecipetmodel, 'object');
@@ -666,7 +666,7 @@ export class api {
     const stored = await this.stored();
     return this.post(
       '/api/get_recipient_details',
-      [['recipient_id', recipient_id], ['cust_mobile', stored('customberid')], ['user_id', stored('userid')]],
+      [['recipient_id', recipient_id], ['cust_mobile', stored(PREF.customberid)], ['user_id', stored(PREF.userid)]],
       Detailrecmodel,
       'object',
     );
@@ -679,10 +679,10 @@ export class api {
       '/api/send_money_dmt',
       [
         ['recipient_id', recipient_id],
-        ['cust_mobile', stored('customberid')],
+        ['cust_mobile', stored(PREF.customberid)],
         ['amount', amount],
         ['pin', pin],
-        ['user_id', stored('userid')],
+        ['user_id', stored(PREF.userid)],
       ],
       Dmtpaymodel,
       'text',
@@ -712,7 +712,7 @@ export class api {
   /** A bill payment or report: its fields, then the stored user id. */
   private async pay<T extends JsonRecord>(path: string, fields: Fields, record: RecordClass<T>, answer: Answer): Promise<T> {
     const stored = await this.stored();
-    return this.post(path, [...fields, ['user_id', stored('userid')]], record, answer);
+    return this.post(path, [...fields, ['user_id', stored(PREF.userid)]], record, answer);
   }
 
   /** The status test, the log line and the decoding. */

@@ -7,7 +7,7 @@ import { Userinfo_model } from '../models/userinfomodel';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { loadHeld, reloadFailure } from './held_load';
+import { flagOf, loadHeld, reloadFailure } from './held_load';
 
 export type HomeApi = Pick<api, 'Userinfo' | 'Wallethistory'>;
 
@@ -41,7 +41,7 @@ export class Home_controller implements Controller {
   User_info(): Promise<void> {
     return loadHeld(
       'Userinfo_model',
-      (on) => (this.isLoading = on),
+      flagOf(this, 'isLoading'),
       () => this.newApi().Userinfo(),
       (answer) => (this.userinfo = answer),
     );
@@ -49,7 +49,7 @@ export class Home_controller implements Controller {
 
   /** Asks for the wallet history and drops the answer. */
   wallet(): Promise<void> {
-    return loadHeld('wallet_history', (on) => (this.walletLoading = on), () => this.newApi().Wallethistory());
+    return loadHeld('wallet_history', flagOf(this, 'walletLoading'), () => this.newApi().Wallethistory());
   }
 }
 

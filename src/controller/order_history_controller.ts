@@ -6,7 +6,7 @@ import { order_history } from '../models/order_history_models';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { loadHeld, reloadFailure } from './held_load';
+import { flagOf, loadHeld, reloadFailure } from './held_load';
 
 export type OrderApi = Pick<api, 'order'>;
 
@@ -36,7 +36,7 @@ export class order_history_controller implements Controller {
   order_works(): Promise<void> {
     return loadHeld(
       'order_history',
-      (on) => (this.isLoading = on),
+      flagOf(this, 'isLoading'),
       () => this.newApi().order(),
       (answer) => (this.orderhistory = answer),
     );

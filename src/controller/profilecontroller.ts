@@ -5,10 +5,9 @@ import { api } from '../ApiServices/apiservice';
 import { Userinfo_model } from '../models/userinfomodel';
 import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { REQUEST_FAILED } from '../platform/request_failure';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { loadHeld, whileFlagged } from './held_load';
+import { flagOf, holdAnswer, run } from './road';
 
 export type ProfileApi = Pick<api, 'Userinfo' | 'Upadteprofile'>;
 
@@ -48,16 +47,17 @@ export class Profile_controller implements Controller {
   }
 
   User_info(): Promise<void> {
-    return loadHeld(
-      'Userinfo_model',
-      (on) => (this.isLoading = on),
-      () => this.newApi().Userinfo(),
-      (answer) => {
-        this.userinfo = answer;
-        this.gender = genderChoice(answer.data?.[0]?.gender);
-        debugLog.log(String(this.gender));
-      },
-    ).catch(() => this.toast.show(REQUEST_FAILED));
+    return run(flagOf(this, 'isLoading'), 'load', this.toast, () =>
+      this.newApi()
+        .Userinfo()
+        .then((answer) =>
+          holdAnswer('Userinfo_model', answer, (held) => {
+            this.userinfo = held;
+            this.gender = genderChoice(held.data?.[0]?.gender);
+            debugLog.log(String(this.gender));
+          }),
+        ),
+    ).then(() => undefined);
   }
 
   profileupdate(
@@ -70,15 +70,12 @@ export class Profile_controller implements Controller {
     pan_no: string,
     pin: string,
   ): Promise<void> {
-    return whileFlagged(
-      (on) => (this.isUpdating = on),
-      async () => {
-        const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
-        debugLog.log('profile_update');
-        // The reload raises its flag before this one falls: the spinner stays on.
-        if (answer.status === 'success') void this.User_info();
-        this.toast.show(answer.message ?? 'null');
-      },
-    ).catch(() => this.toast.show(REQUEST_FAILED));
+    return run(flagOf(this, 'isUpdating'), 'load', this.toast, async () => {
+      const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
+      debugLog.log('profile_update');
+      // The reload raises its flag before this one falls: the spinner stays on.
+      if (answer.status === 'success') void this.User_info();
+      this.toast.show(answer.message ?? 'null');
+    }).then(() => undefined);
   }
 }

@@ -71,4 +71,15 @@ describe('sign-out', () => {
     expect(s.steps).toEqual(['google sign-out']);
     expect(debugLog.lines()).toEqual(['Error: blocked']);
   });
+
+  it('a second tap before the screen has gone signs out once', async () => {
+    const s = signedIn();
+    await s.ready;
+    const signOutSpy = vi.spyOn(s.google, 'signOut');
+    signOut(s.google, s);
+    signOut(s.google, s);
+    await flush();
+    expect(s.nav.routes.map((r) => r.page)).toEqual(['Splash', 'home_screen']);
+    expect(signOutSpy).toHaveBeenCalledOnce();
+  });
 });

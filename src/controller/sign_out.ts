@@ -5,12 +5,13 @@ import type { Navigator } from '../platform/navigator';
 import { preferences, type PreferenceStore } from '../platform/prefs';
 import type { ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry } from '../platform/services';
-import { home_screen } from '../view/pages';
+import { destinations as appDestinations, type Destinations } from './destinations';
 
 export interface SignOutDeps {
   registry: ControllerRegistry;
   nav: Navigator;
   prefs: PreferenceStore;
+  go?: Pick<Destinations, 'signIn'>;
 }
 
 const appDeps: SignOutDeps = { registry: appRegistry, nav: appNav, prefs: preferences };
@@ -38,7 +39,10 @@ export async function forgetUser(google: GoogleSignIn, prefs: PreferenceStore = 
  * goes, and the sign-in screen takes the place of the top screen at once.
  */
 export function signOut(google: GoogleSignIn, deps: SignOutDeps = appDeps): void {
+  const signIn = (deps.go ?? appDestinations).signIn();
+  // A second tap before the screen has gone finds the sign-in screen on top: nothing left to sign out of.
+  if (deps.nav.current()?.page === signIn.name) return;
   void forgetUser(google, deps.prefs);
   deps.registry.removeAll();
-  deps.nav.replace(home_screen());
+  deps.nav.replace(signIn);
 }

@@ -5,7 +5,7 @@ import { main_update } from '../models/update_social_register_model';
 import { debugLog } from '../platform/debug_log';
 import { readJson } from '../platform/json';
 import type { PageSpec } from '../platform/navigator';
-import { REQUEST_FAILED } from '../platform/request_failure';
+import { REQUEST_FAILED } from './road';
 import { createToast, TimedMessage } from '../platform/toast';
 import { sociallogincontroller, type SignInApi } from './sociallogincontroller';
 

@@ -6,13 +6,12 @@ import { main_social } from '../models/main_social_register_model';
 import { main_update } from '../models/update_social_register_model';
 import { debugLog } from '../platform/debug_log';
 import type { Navigator } from '../platform/navigator';
-import { preferences } from '../platform/prefs';
+import { PREF, preferences } from '../platform/prefs';
 import type { Controller } from '../platform/registry';
-import { REQUEST_FAILED } from '../platform/request_failure';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { just_after, mainservices } from '../view/pages';
-import { whileFlagged } from './held_load';
+import { destinations as appDestinations, type Destinations } from './destinations';
+import { flagOf, run } from './road';
 
 export type SignInApi = Pick<api, 'socialregister' | 'updatesocialregister'>;
 
@@ -33,6 +32,7 @@ export class sociallogincontroller implements Controller {
     private readonly newApi: () => SignInApi = () => new api(),
     private readonly nav: Pick<Navigator, 'to'> = appNav,
     private readonly toast: Toast = appToast,
+    private readonly go: Pick<Destinations, 'firstLogin' | 'shell'> = appDestinations,
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -69,20 +69,20 @@ export class sociallogincontroller implements Controller {
       runInAction(() => (this.socialmodel = answer));
       const prefs = await preferences.open();
       const text = (v: string | null) => String(v);
-      void prefs.setString('first', text(user.first_name));
-      void prefs.setString('last', text(user.last_name));
-      void prefs.setString('imageprofile', text(user.profile_picture));
-      void prefs.setString('emails', text(user.email_address));
-      void prefs.setString('userid', text(user.id));
-      void prefs.setString('dateof', text(user.bdate));
-      void prefs.setString('genders', text(user.gender));
-      void prefs.setString('wallet', text(user.wallet));
-      debugLog.log(String(prefs.getString('userid')));
+      void prefs.setString(PREF.first, text(user.first_name));
+      void prefs.setString(PREF.last, text(user.last_name));
+      void prefs.setString(PREF.imageprofile, text(user.profile_picture));
+      void prefs.setString(PREF.emails, text(user.email_address));
+      void prefs.setString(PREF.userid, text(user.id));
+      void prefs.setString(PREF.dateof, text(user.bdate));
+      void prefs.setString(PREF.genders, text(user.gender));
+      void prefs.setString(PREF.wallet, text(user.wallet));
+      debugLog.log(String(prefs.getString(PREF.userid)));
       if (user.mobile === '') {
-        this.nav.to(just_after());
+        this.nav.to(this.go.firstLogin());
       } else {
-        this.nav.to(mainservices(0));
-        void prefs.setString('mobile no', text(user.mobile));
+        this.nav.to(this.go.shell(0));
+        void prefs.setString(PREF.mobile, text(user.mobile));
       }
     });
   }
@@ -96,13 +96,13 @@ export class sociallogincontroller implements Controller {
       if (user === null) throw new MissingRecord();
       runInAction(() => (this.updatemodel = answer));
       const prefs = await preferences.open();
-      void prefs.setString('mobile no', String(user.mobile));
-      this.nav.to(mainservices(0));
+      void prefs.setString(PREF.mobile, String(user.mobile));
+      this.nav.to(this.go.shell(0));
     });
   }
 
   /** The loading flag is up while `step` runs; a failure tells the user and changes nothing. */
   private run(step: () => Promise<void>): Promise<void> {
-    return whileFlagged((on) => (this.isLoading = on), step).catch(() => this.toast.show(REQUEST_FAILED));
+    return run(flagOf(this, 'isLoading'), 'load', this.toast, step).then(() => undefined);
   }
 }

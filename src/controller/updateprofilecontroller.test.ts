@@ -2,25 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { Updatekycmodel } from '../models/update_kyc_model';
 import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
-import { REQUEST_FAILED } from '../platform/request_failure';
 import type { Toast } from '../platform/toast';
-import { bacservices, mainservices, kyc } from '../view/pages';
+import { REQUEST_FAILED } from './road';
 import { KYC_FIELDS, Update_kyccontroller, type KycApi } from './updateprofilecontroller';
 
-vi.mock('../view/pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('../view/pages')>();
-  return { ...pages, bacservices: vi.fn(pages.bacservices) };
-});
+const page = (name: string) => ({ name, build: () => null });
+const bacservices = vi.fn((_formRoute: number) => page('bacservices'));
 
 const answer = (json: object) => Updatekycmodel.fromJson(readJson(JSON.stringify(json)));
 
 function setUp(Update_kyc: KycApi['Update_kyc']) {
   const nav = new StackNavigator({ exitProcess: () => {}, systemClose: () => {} });
   nav.push({ name: 'Splash', build: () => null });
-  nav.to(mainservices(1, kyc()));
+  nav.to(page('mainservices'));
   const shown: string[] = [];
   const toast: Toast = { show: (text) => void shown.push(text) };
-  const c = new Update_kyccontroller(() => ({ Update_kyc }), nav, toast);
+  const c = new Update_kyccontroller(() => ({ Update_kyc }), nav, toast, { kycSubmitted: bacservices });
   return { c, nav, shown, formRoute: nav.current()!.id };
 }
 

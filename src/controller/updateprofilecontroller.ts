@@ -4,12 +4,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import type { Navigator } from '../platform/navigator';
 import type { Controller } from '../platform/registry';
-import { REQUEST_FAILED } from '../platform/request_failure';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { bacservices } from '../view/pages';
-import { charLength } from '../view/widgets/text_input';
-import { whileFlagged } from './held_load';
+import { charLength } from '../common/text';
+import { destinations as appDestinations, type Destinations } from './destinations';
+import { flagOf, run } from './road';
 
 /** The form's texts, in the order of the form and of the request. */
 export const KYC_FIELDS = [
@@ -70,6 +69,7 @@ export class Update_kyccontroller implements Controller {
     private readonly newApi: () => KycApi = () => new api(),
     private readonly nav: Navigator = appNav,
     private readonly toast: Toast = appToast,
+    private readonly go: Pick<Destinations, 'kycSubmitted'> = appDestinations,
   ) {
     makeObservable(this, { isLoading: observable, texts: observable, setText: action });
   }
@@ -81,17 +81,14 @@ export class Update_kyccontroller implements Controller {
   updatekyc(): Promise<void> {
     // The shell that shows the form: the submitted page closes it only if it is still there.
     const formRoute = this.nav.current()?.id ?? 0;
-    return whileFlagged(
-      (on) => (this.isLoading = on),
-      async () => {
-        const values = KYC_FIELDS.map((f) => this.texts[f]) as Parameters<KycApi['Update_kyc']>;
-        const answer = await this.newApi().Update_kyc(...values);
-        const result = answer.responseab;
-        // An answer without the provider's part is as good as none.
-        if (result === null) throw new Error('KYC answer without responseab');
-        if (result.status === 0n && result.data?.user_code != null) this.nav.to(bacservices(formRoute));
-        else this.toast.show(result.message ?? 'null');
-      },
-    ).catch(() => this.toast.show(REQUEST_FAILED));
+    return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+      const values = KYC_FIELDS.map((f) => this.texts[f]) as Parameters<KycApi['Update_kyc']>;
+      const answer = await this.newApi().Update_kyc(...values);
+      const result = answer.responseab;
+      // An answer without the provider's part is as good as none.
+      if (result === null) throw new Error('KYC answer without responseab');
+      if (result.status === 0n && result.data?.user_code != null) this.nav.to(this.go.kycSubmitted(formRoute));
+      else this.toast.show(result.message ?? 'null');
+    }).then(() => undefined);
   }
 }

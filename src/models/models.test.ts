@@ -33,7 +33,7 @@ import { recharge_plans } from './recharge_plan_model';
 import { Rechargemodel } from './rechargemodel';
 import { DecodeError, type JsonRecord, type RecordClass } from './record';
 import { Resendotp } from './Resendotpmodel';
-import { sampleAnswers, type SampleAnswer } from './sample_answers';
+import { sampleAnswers, type SampleAnswer } from '../../fixtures/sample_answers';
 import { Txntokenmodel } from './txntokenmodel';
 import { Updatekycmodel } from './update_kyc_model';
 import { main_update } from './update_social_register_model';

@@ -63,6 +63,8 @@ export interface Navigator {
   back(): void;
   /** Closes the top overlay, else pops the top route when one lies beneath. */
   pop(): void;
+  /** Pops the route only while it is the top one with nothing open over it; true when it did. */
+  popIfOnTop(routeId: number): boolean;
   /** The system back key. */
   systemBack(): Promise<void>;
   showOverlay(element: ReactNode, onClose?: () => void): number;
@@ -139,6 +141,13 @@ export class StackNavigator implements Navigator {
   pop(): void {
     if (this.closeTopOverlay()) return;
     if (this.routes.length > 1) this.remove(this.current()!);
+  }
+
+  popIfOnTop(routeId: number): boolean {
+    const top = this.current();
+    if (top?.id !== routeId || this.topOverlay() || this.routes.length < 2) return false;
+    this.remove(top);
+    return true;
   }
 
   async systemBack(): Promise<void> {

@@ -1,11 +1,34 @@
 // Key-value preferences kept on the device. Writes reach every later read at
 // once, even when the caller does not await them.
 
+/** Every key the app stores, by what it holds. */
+export const PREF = {
+  /** The signed-in marker and the user's mobile. */
+  mobile: 'mobile no',
+  /** Sent as `user_id`. */
+  userid: 'userid',
+  first: 'first',
+  last: 'last',
+  emails: 'emails',
+  imageprofile: 'imageprofile',
+  dateof: 'dateof',
+  genders: 'genders',
+  wallet: 'wallet',
+  /** Read at registration. */
+  login_id: 'login_id',
+  /** The money-transfer sender's id at the transfer provider. */
+  customberid: 'customberid',
+  /** The last UPI order number. */
+  orderids: 'orderids',
+} as const;
+
+export type PrefKey = (typeof PREF)[keyof typeof PREF];
+
 export interface Preferences {
   /** The stored text, or null when the key is absent. */
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
+  getString(key: PrefKey): string | null;
+  setString(key: PrefKey, value: string): Promise<boolean>;
+  remove(key: PrefKey): Promise<boolean>;
   /** Removes every key of this application, and only those. */
   clear(): Promise<boolean>;
 }

@@ -4,7 +4,7 @@ import type { Navigator } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/prefs';
 import type { TimerHandle, Timers } from '../platform/timer';
 import { nav } from '../platform/services';
-import { preferences } from '../platform/prefs';
+import { PREF, preferences } from '../platform/prefs';
 import { timers } from '../platform/timer';
 import { home_screen, mainservices } from './pages';
 import logo from '../Asset/images/tavrel_logo.svg';
@@ -30,7 +30,7 @@ export class _SplashState {
   async _shared(): Promise<void> {
     try {
       const store = await this.prefs.open();
-      this.mobile = store.getString('mobile no');
+      this.mobile = store.getString(PREF.mobile);
     } catch {
       // Unread counts as signed out.
     }

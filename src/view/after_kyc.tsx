@@ -1,21 +1,18 @@
 // The KYC-submitted page: confirms the request and leads back to the
 // services. A route of its own, above the shell whose form sent the request.
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Home_controller } from '../controller/Home_controller';
+import { closeIfOnTop, reloadUser } from '../controller/road';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry } from '../platform/services';
 import { useBackHandler, useRouteId } from '../platform/stack_view';
 import { mainservices, services } from './pages';
+import { palette } from './theme';
 import { PageBar } from './widgets/page_bar';
+import { useController } from './widgets/use_controller';
 import complete from '../Asset/images/complete.gif';
-
-/** Closes the route only while it is the top one with nothing open over it. */
-function closeIfOnTop(nav: Navigator, routeId: number): void {
-  if (nav.current()?.id === routeId && !nav.topOverlay()) nav.pop();
-}
 
 /**
  * "Back To Services", and the back key: this page and the form's shell close
@@ -31,14 +28,13 @@ export function leaveToServices(
   closeIfOnTop(nav, ownRoute);
   closeIfOnTop(nav, formRoute);
   nav.to(mainservices(1, services()));
-  // The registered record is the one the screens show. When the shell that
-  // held it has just closed there is none, and the new shell loads its own.
-  if (registry.isRegistered(Home_controller)) registry.find(Home_controller).onInit();
+  // When the shell that held the record has just closed there is none, and the new shell loads its own.
+  reloadUser(registry);
 }
 
 export default function bacservices({ formRoute }: { formRoute: number }) {
   // Normally the shell beneath has registered it; otherwise this loads it.
-  useState(() => appRegistry.put(Home_controller, () => new Home_controller()));
+  useController(Home_controller, () => new Home_controller());
   const ownRoute = useRouteId();
   const leave = () => leaveToServices(ownRoute, formRoute);
   useBackHandler(appNav, () => {
@@ -46,7 +42,7 @@ export default function bacservices({ formRoute }: { formRoute: number }) {
     return false;
   });
   return (
-    <Box data-screen="bacservices" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box data-screen="bacservices" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
       <PageBar />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <img src={complete} alt="KYC submitted" width={200} height={200} style={{ objectFit: 'contain' }} />

@@ -3,10 +3,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
+import { guarded } from '../controller/road';
 import { sociallogincontroller } from '../controller/sociallogincontroller';
 import { debugLog } from '../platform/debug_log';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
-import { preferences } from '../platform/prefs';
+import { PREF, preferences } from '../platform/prefs';
 import { nav, registry } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
@@ -47,13 +48,14 @@ export class _home_screenState {
     this.started = true;
     try {
       const prefs = await preferences.open();
-      if (prefs.getString('mobile no') === null) await this.google.signOut();
+      if (prefs.getString(PREF.mobile) === null) await this.google.signOut();
     } catch {
       // The screen works the same without it.
     }
   }
 
-  async signIn(): Promise<void> {
+  /** One sign-in at a time: a second tap while the chooser or the registration runs does nothing. */
+  readonly signIn = guarded(async () => {
     let account;
     try {
       account = await this.google.signIn();
@@ -63,12 +65,12 @@ export class _home_screenState {
     }
     if (!account) return;
     const prefs = await preferences.open();
-    void prefs.setString('first', String(account.displayName));
-    void prefs.setString('last', String(account.displayName));
-    void prefs.setString('imageprofile', String(account.photoUrl));
-    void prefs.setString('emails', account.email);
-    void this.controller.sociallogines();
-  }
+    void prefs.setString(PREF.first, String(account.displayName));
+    void prefs.setString(PREF.last, String(account.displayName));
+    void prefs.setString(PREF.imageprofile, String(account.photoUrl));
+    void prefs.setString(PREF.emails, account.email);
+    await this.controller.sociallogines();
+  });
 }
 
 function PageMarker({ current }: { current: number }) {

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Home_controller, isUpgraded } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
-import { preferences, type PreferenceStore } from '../platform/prefs';
+import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav, registry } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { HomeDrawer } from './home_drawer';
@@ -62,7 +62,7 @@ export function balanceText(walletText: string | null | undefined): string {
 /** How many of the transactions the dashboard shows. */
 export const RECENT_COUNT = 4;
 
-const PROFILE_KEYS = ['first', 'emails', 'imageprofile'] as const;
+const PROFILE_KEYS = [PREF.first, PREF.emails, PREF.imageprofile] as const;
 
 export class _home_servicesState {
   /** For the drawer: first name, e-mail, photo address; empty until read. */

@@ -30,6 +30,17 @@ describe('sign-in screen', () => {
     expect(g.signOut).toHaveBeenCalledTimes(signOuts);
   });
 
+  it('a second tap while the Google chooser is open starts no second sign-in', async () => {
+    let choose!: (a: null) => void;
+    const g = google(() => new Promise((r) => (choose = r)));
+    const state = new _home_screenState(g);
+    const first = state.signIn();
+    void state.signIn();
+    choose(null);
+    await first;
+    expect(g.signIn).toHaveBeenCalledOnce();
+  });
+
   it('a failed sign-out on opening is not reported', async () => {
     const state = new _home_screenState(google(async () => null, () => Promise.reject(new Error('offline'))));
     await state.start();

@@ -1,7 +1,8 @@
 // Input rules of text fields: a set of accepted characters and a length limit.
 
-/** Lengths count characters, not UTF-16 units. */
-export const charLength = (text: string): number => Array.from(text).length;
+import { charLength } from '../../common/text';
+
+export { charLength };
 
 export interface InputRule {
   /** Only the digits 0 to 9 are kept; anything else typed or pasted is dropped. */

@@ -1,0 +1,78 @@
+// The app's look in one place: the brand colours, the greys, the entries'
+// greens and reds, the type sizes and the spacing the screens use, and the
+// MUI theme built from them. Screens read these; none writes a colour.
+import { createTheme } from '@mui/material/styles';
+
+export const palette = {
+  /** The brand blue: bars, spinners, wallet tints. */
+  brand: '#2196F3',
+  /** The brighter accent of buttons and page markers. */
+  accent: '#00A3FF',
+  /** The deep blue that the accent fades into. */
+  deep: '#014987',
+  /** Pale blues behind the accent. */
+  accentPale: '#DFF3FF',
+  accentHover: '#E8F6FF',
+  /** Money in and money out. */
+  credit: '#4CAF50',
+  debit: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text. */
+  text: 'rgba(0, 0, 0, 0.87)',
+  /** Labels and headings in grey. */
+  label: '#494949',
+  /** Secondary texts: dates, e-mails. */
+  muted: '#757575',
+  /** The splash's slogan and the intro's subtitles. */
+  slogan: '#747474',
+  subtitle: '#949494',
+  /** Empty pictures. */
+  placeholder: '#E0E0E0',
+} as const;
+
+/** Shadows of cards. */
+export const shadow = {
+  card: '0 2px 10px rgba(0, 0, 0, 0.12)',
+  raised: '0 4px 8px rgba(0, 0, 0, 0.15)',
+} as const;
+
+/** Font sizes in pixels. */
+export const type = {
+  caption: 12,
+  small: 14,
+  body: 15,
+  button: 16,
+  title: 20,
+  heading: 28,
+} as const;
+
+/** The spacing unit in pixels; MUI's `sx` multiplies it. */
+export const SPACING = 8;
+
+/** Text at half opacity, for what is not selected. */
+export function faded(colour: string): string {
+  const hex = colour.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 0.5)`;
+}
+
+// The light theme, whatever the system's mode. Overlays render inside their
+// route so a screen pushed above a dialog covers it.
+export const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: palette.brand, contrastText: palette.white },
+    secondary: { main: palette.accent, contrastText: palette.white },
+    success: { main: palette.credit },
+    error: { main: palette.debit },
+    text: { primary: palette.text, secondary: palette.muted },
+    background: { default: palette.white, paper: palette.white },
+  },
+  spacing: SPACING,
+  components: {
+    MuiModal: { defaultProps: { disablePortal: true } },
+    MuiPopover: { defaultProps: { disablePortal: true } },
+    MuiPopper: { defaultProps: { disablePortal: true } },
+  },
+});
