@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  ASHA_STORED, back, exits, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts,
+  ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts,
 } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');
@@ -70,6 +70,21 @@ test.describe('the home dashboard', () => {
     await open(page, ASHA_STORED);
     await expect(dashboard(page).getByRole('progressbar')).toBeVisible();
     await expect(dashboard(page).getByRole('region', { name: 'Services' })).toHaveCount(0);
+    await expect(balance(page)).toHaveText('2500.0');
+  });
+
+  test('a load that never answers gives up after thirty seconds and tells the user', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/orders_history', { delayMs: 120_000 });
+    await open(page, ASHA_STORED);
+    await expect.poll(() => journal(request, '/api/orders_history')).toHaveLength(1);
+    await expect(dashboard(page).getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(dashboard(page).getByRole('progressbar')).toBeVisible();
+    expect(await toasts(page)).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('status')).toHaveText('Could not reach Tavrel. Please try again.');
+    await expect(dashboard(page).getByRole('progressbar')).toHaveCount(0);
     await expect(balance(page)).toHaveText('2500.0');
   });
 

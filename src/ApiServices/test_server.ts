@@ -18,8 +18,12 @@ export interface Reply {
   /** The content type; none when null. */
   type?: string | null;
   body?: string;
+  /** Headers besides the content type. */
+  headers?: Record<string, string>;
   /** Drops the connection without answering. */
   drop?: boolean;
+  /** Never completes the answer: sends nothing at all, or the status and headers and then nothing. */
+  hang?: 'before headers' | 'after headers';
 }
 
 export interface TestServer {
@@ -49,13 +53,15 @@ export async function startTestServer(): Promise<TestServer> {
   const server = createServer((req, res) => {
     void receive(req).then((request) => {
       received.push(request);
-      const { status = 200, type = 'application/json', body = '{}', drop } = answer(request);
+      const { status = 200, type = 'application/json', body = '{}', headers = {}, drop, hang } = answer(request);
       if (drop) {
         req.socket.destroy();
         return;
       }
-      res.writeHead(status, type === null ? {} : { 'content-type': type });
-      res.end(body);
+      if (hang === 'before headers') return;
+      res.writeHead(status, type === null ? headers : { ...headers, 'content-type': type });
+      if (hang === 'after headers') res.flushHeaders();
+      else res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { serverForFile } from '../ApiServices/test_server';
-import { FetchHttpClient, HttpError, MultipartForm } from './http';
+import { FetchHttpClient, HttpError, MultipartForm, TIME_LIMIT_MS } from './http';
 import { isJsonNumber, writeJson } from './json';
+import type { Timers } from './timer';
 
 const server = await serverForFile();
+/** Another origin, where a redirect may point. */
+const elsewhere = await serverForFile();
+
+/** A clock that the test moves by hand. */
+function manualTimers() {
+  let now = 0;
+  let pending: { at: number; fire: () => void }[] = [];
+  const timers: Timers = {
+    oneShot(ms, fire) {
+      const timer = { at: now + ms, fire };
+      pending.push(timer);
+      return { cancel: () => (pending = pending.filter((t) => t !== timer)) };
+    },
+  };
+  return {
+    timers,
+    pending: () => pending.length,
+    advance(ms: number) {
+      now += ms;
+      const due = pending.filter((t) => t.at <= now);
+      pending = pending.filter((t) => t.at > now);
+      for (const t of due) t.fire();
+    },
+  };
+}
 
 describe('requests', () => {
   it('sends multipart fields in the order appended, values unchanged', async () => {
@@ -79,5 +105,63 @@ describe('answers', () => {
   it('fails with the client error on a body declared JSON that is not', async () => {
     server.reply({ body: '<html>' });
     await expect(new FetchHttpClient().get(server.url + '/x')).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('redirects', () => {
+  const form = () => {
+    const f = new MultipartForm();
+    f.append('pin', '7305');
+    return f;
+  };
+  const cases = [301, 302, 303, 307, 308].flatMap((status) =>
+    (['same origin', 'another origin'] as const).flatMap((where) =>
+      (['GET', 'POST form', 'POST JSON'] as const).map((how) => [status, where, how] as const),
+    ),
+  );
+
+  it.each(cases)('%i to %s (%s) is one request and the client error', async (status, where, how) => {
+    const location = (where === 'same origin' ? server.url : elsewhere.url) + '/moved';
+    server.reply((request) => (request.path === '/x' ? { status, headers: { location }, body: '{"status":"success"}' } : {}));
+    const client = new FetchHttpClient();
+    const url = server.url + '/x';
+    const failure = how === 'GET' ? client.get(url) : client.post(url, how === 'POST form' ? form() : '{"key":"k"}');
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status });
+    expect(server.received.map((r) => r.path)).toEqual(['/x']);
+    expect(elsewhere.received).toEqual([]);
+  });
+});
+
+describe('the time limit', () => {
+  it.each(['before headers', 'after headers'] as const)(
+    'fails an answer that stalls %s as a transport failure once the limit has passed',
+    async (hang) => {
+      const clock = manualTimers();
+      server.reply({ hang });
+      const request = new FetchHttpClient(clock.timers).post(server.url + '/x', new MultipartForm());
+      let settled = false;
+      void request.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await expect.poll(() => server.received.length).toBe(1);
+      clock.advance(TIME_LIMIT_MS - 1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(settled).toBe(false);
+      clock.advance(1);
+      await expect(request).rejects.toBeInstanceOf(HttpError);
+      await expect(request).rejects.toMatchObject({ status: undefined, message: expect.stringContaining('30 s') });
+    },
+  );
+
+  it('is thirty seconds, and ends with the answer', async () => {
+    expect(TIME_LIMIT_MS).toBe(30_000);
+    const clock = manualTimers();
+    await new FetchHttpClient(clock.timers).get(server.url + '/x');
+    expect(clock.pending()).toBe(0);
+    server.reply({ status: 500 });
+    await expect(new FetchHttpClient(clock.timers).get(server.url + '/x')).rejects.toMatchObject({ status: 500 });
+    expect(clock.pending()).toBe(0);
   });
 });

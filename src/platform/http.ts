@@ -1,8 +1,15 @@
 // HTTP client on fetch. One client serves one request; it shares no cookie or
 // cache with any other request.
 import { readJson, type JsonValue } from './json';
+import { timers as defaultTimers, type Timers } from './timer';
 
-/** The client's own failure: transport, a status outside 200-299, or a JSON body that is not JSON. */
+/** A request with no complete answer after this long fails as a transport failure. */
+export const TIME_LIMIT_MS = 30_000;
+
+/**
+ * The client's own failure: transport (time limit included), a status outside
+ * 200-299 (a redirect included), or a JSON body that is not JSON.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
   constructor(
@@ -45,28 +52,50 @@ function isJsonContentType(header: string | null): boolean {
 }
 
 export class FetchHttpClient implements HttpClient {
+  /** `timers` runs the time limit; tests hand in a clock of their own. */
+  constructor(private readonly timers: Timers = defaultTimers) {}
+
   get(url: string): Promise<HttpResponse> {
-    return send(url, { method: 'GET' });
+    return this.send(url, { method: 'GET' });
   }
 
   post(url: string, body: MultipartForm | string): Promise<HttpResponse> {
     if (typeof body === 'string') {
-      return send(url, { method: 'POST', body, headers: { 'content-type': JSON_TEXT_TYPE } });
+      return this.send(url, { method: 'POST', body, headers: { 'content-type': JSON_TEXT_TYPE } });
     }
     const form = new FormData();
     for (const [key, value] of body.fields) form.append(key, value);
-    return send(url, { method: 'POST', body: form });
+    return this.send(url, { method: 'POST', body: form });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    // The limit covers the whole answer, body included: a server that sends
+    // its headers and then stalls fails too.
+    const abort = new AbortController();
+    const limit = this.timers.oneShot(TIME_LIMIT_MS, () => abort.abort());
+    try {
+      return await exchange(url, { ...init, signal: abort.signal });
+    } catch (e) {
+      if (abort.signal.aborted) throw new HttpError(`No answer from ${url} within ${TIME_LIMIT_MS / 1000} s`, undefined, { cause: e });
+      throw e;
+    } finally {
+      limit.cancel();
+    }
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
+    // A redirect is not followed: it would send the form, secrets included,
+    // again to wherever Location points. It fails like any status outside 2xx
+    // (the browser gives it as status 0, Node as the 3xx itself).
+    response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit', redirect: 'manual' });
     if (!response.ok) {
-      void response.body?.cancel();
-      throw new HttpError(`HTTP status ${response.status} from ${url}`, response.status);
+      void response.body?.cancel().catch(() => {});
+      const status = response.status || undefined;
+      throw new HttpError(`HTTP ${status === undefined ? 'redirect' : `status ${status}`} from ${url}`, status);
     }
     text = await response.text();
   } catch (e) {
