@@ -10,6 +10,8 @@ import { api } from './apiservice';
 import { serverForFile, type Received } from './test_server';
 
 const server = await serverForFile();
+/** Another origin, where a redirect may point. */
+const elsewhere = await serverForFile();
 
 const STORED = {
   userid: 'U118',
@@ -565,6 +567,14 @@ describe('the 41 operations', () => {
       }
     });
 
+    it('takes a redirect as the client error: one request, and no answer logged', async () => {
+      server.reply({ ...replyFor(op, '{"status":"success"}'), status: 307, headers: { location: elsewhere.url + op.path } });
+      await expect(call(client(), op)).rejects.toBeInstanceOf(HttpError);
+      expect(server.received).toHaveLength(1);
+      expect(elsewhere.received).toEqual([]);
+      expect(debugLog.lines().filter((line) => line.includes('success'))).toEqual([]);
+    });
+
     it(`fails to decode an answer that arrives ${op.answer === 'object' ? 'as text' : 'decoded'}`, async () => {
       server.reply({ type: op.answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
       await expect(call(client(), op)).rejects.toBeInstanceOf(DecodeError);
@@ -647,6 +657,17 @@ describe('decoding the answer', () => {
     server.reply({ body: '{"extra":1,"status":"ok"}' });
     const rec = await client().Userinfo();
     expect({ ...rec }).toEqual({ response_code: null, message: null, status: 'ok', data: null });
+  });
+
+  it.each([
+    ['an object answer', 'Userinfo', 'application/json', HttpError, 0],
+    ['a text answer', 'waterbill', 'text/html', DecodeError, 1],
+  ] as const)('%s nested 100,000 levels deep fails to decode, its secret not logged', async (_case, name, type, failure, lines) => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    server.reply({ type, body: `{"pin":"7305","a":${deep}}` });
+    await expect(call(client(), operations.find((o) => o.name === name)!)).rejects.toBeInstanceOf(failure);
+    expect(debugLog.lines()).toHaveLength(lines);
+    expect(debugLog.lines().join('')).not.toContain('7305');
   });
 
   it('fails with the client error on a dropped connection, logging nothing', async () => {
@@ -753,6 +774,38 @@ describe('the debug log', () => {
     }
     const log = debugLog.lines().join('\n');
     for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+
+  const TOKEN = 'T0K3Nf0e1d2c3b4a59687';
+  it.each([
+    // [case, operation, content type, answer, what is logged]
+    ['a notice before the JSON', 'txntoken', 'text/html', `Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"${TOKEN}","x":1}}`, 'Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"***","x":1}}'],
+    ['a cut answer', 'txntoken', 'text/html', `{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"${TOKEN.slice(0, 9)}`, '{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"***"'],
+    ['a secret object in a text that is not JSON', 'resendotp', 'text/html', `<b>x</b> {"data":{"otp":{"code":"${TOKEN}","n":[1]}},"message":"sent"`, '<b>x</b> {"data":{"otp":"***"},"message":"sent"'],
+    ['a key spelt with escapes in a text that is not JSON', 'txntoken', 'text/html', `oops {"txn\\u0054oken":"${TOKEN}"`, '(45 characters that are not JSON, left out of the log)'],
+    ['a repeated key in a text answer', 'txntoken', 'text/html', `{"body":{"txnToken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
+    ['a repeated key spelt with escapes', 'txntoken', 'text/html', `{"body":{"txn\\u0054oken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
+    ['a repeated key in an object answer', 'Userinfo', 'application/json', `{"data":[{"pin":"${TOKEN}"}],"data":null}`, '{"data":null}'],
+    ['a secret at the top of a text answer', 'Banklist', 'text/html', `{"status":"success","key":"${TOKEN}"}`, '{"status":"success"}'],
+    ['a secret\'s name as a text, not a key', 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
+  ] as const)('masks a secret: %s', async (_case, name, type, body, logged) => {
+    server.reply({ type, body });
+    const op = operations.find((o) => o.name === name)!;
+    await outcome(call(client(), op));
+    expect(debugLog.lines()).toEqual([logged]);
+  });
+
+  it('never writes a secret of a repeated key, a cut answer or one with a notice, for any operation', async () => {
+    const inner = JSON.stringify({ pin: TOKEN, key: TOKEN, data: { otp: TOKEN, txnToken: TOKEN } });
+    const answers = [`{"data":${inner},"data":"x","body":${inner},"body":1}`, `Warning: x\n${inner}`, inner.slice(0, -3)];
+    for (const op of operations) {
+      for (const body of answers) {
+        server.reply(replyFor(op, body));
+        await outcome(call(client(), op));
+      }
+    }
+    expect(debugLog.lines().length).toBeGreaterThan(operations.length);
+    expect(debugLog.lines().join('\n')).not.toContain(TOKEN);
   });
 
   it('Addrece writes its six values and the status of a refused answer, not the answer', async () => {

@@ -47,6 +47,7 @@ import { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
+import { maskedText, namesAMember } from '../platform/log_filter';
 import { mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
 
@@ -108,11 +109,20 @@ function logLines(...lines: string[]): void {
   for (const line of lines) debugLog.log(line);
 }
 
-/** The answer as the log shows it: a text as received, a decoded value in `format`; secrets left out. */
+/**
+ * The answer as the log shows it, secrets left out: a text as received, a
+ * decoded value in `format`; a text that is not JSON with the secrets' values
+ * masked, or only its length when masking cannot be trusted.
+ */
 function loggedAnswer(body: JsonValue | string, value: JsonValue | undefined, format: (v: JsonValue) => string): string {
-  if (value === undefined) return body as string;
+  if (value === undefined) {
+    const text = body as string;
+    return maskedText(text, SECRET_KEYS) ?? `(${text.length} characters that are not JSON, left out of the log)`;
+  }
   const kept = withoutKeys(value, SECRET_KEYS);
-  return typeof body === 'string' && kept === value ? body : format(kept);
+  // A repeated key can hide a secret that the decoded value no longer holds.
+  if (typeof body === 'string' && kept === value && !namesAMember(body, SECRET_KEYS)) return body;
+  return format(kept);
 }
 
 function readOrUndefined(text: string): JsonValue | undefined {

@@ -3,6 +3,7 @@ import {
   isJsonNumber,
   jsonNumber,
   mapText,
+  MAX_DEPTH,
   nativeNumberSource,
   readJson,
   readJsonWith,
@@ -46,6 +47,27 @@ describe.each([
   });
 
   it.each(['', '{', '{"a":1,}', "{'a':1}", '01', 'NaN', '{"a":1} x'])('rejects %j', (text) => {
+    expect(() => read(text)).toThrow(SyntaxError);
+  });
+
+  const nested = (levels: number, open: string, close: string) => open.repeat(levels) + close.repeat(levels);
+  const objects = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+
+  it('reads answers nested up to the limit, arrays and objects alike', () => {
+    expect(MAX_DEPTH).toBe(256);
+    expect(writeJson(read(nested(MAX_DEPTH, '[', ']')))).toBe(nested(MAX_DEPTH, '[', ']'));
+    expect(writeJson(read(objects(MAX_DEPTH)))).toBe(objects(MAX_DEPTH));
+    // Brackets inside a text do not nest.
+    expect(read(`{"a":"${'[{'.repeat(5000)}\\\\"}`)).toEqual({ a: '[{'.repeat(5000) + '\\' });
+  });
+
+  it.each([
+    ['arrays one level past the limit', nested(MAX_DEPTH + 1, '[', ']')],
+    ['objects one level past the limit', objects(MAX_DEPTH + 1)],
+    ['arrays and objects mixed', '[{"a":'.repeat(150) + '1' + '}]'.repeat(150)],
+    ['100,000 levels', nested(100_000, '[', ']')],
+    ['100,000 levels, never closed', '['.repeat(100_000)],
+  ])('refuses %s with its own failure', (_case, text) => {
     expect(() => read(text)).toThrow(SyntaxError);
   });
 });

@@ -36,13 +36,56 @@ export const nativeNumberSource: boolean = (() => {
 const keepNumberSource: SourceReviver = (_key, value, context) =>
   typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
 
-/** The engine's parser where it gives number sources (several times faster), else lossless-json's. */
-export function readJsonWith(text: string, native: boolean): JsonValue {
+/**
+ * Deepest nesting of arrays and objects that the reader takes, the same in
+ * both readers: past a few thousand levels the parsers (and anything that
+ * walks the value) overflow the stack, at depths that differ by engine.
+ */
+export const MAX_DEPTH = 256;
+
+const tooDeep = (cause?: unknown) => new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`, { cause });
+
+/** Throws when the value nests deeper than MAX_DEPTH; walks with a stack of its own, so it cannot overflow. */
+function checkDepth(value: JsonValue): void {
+  const values: unknown[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const v = values.pop() as object;
+    const depth = depths.pop()!;
+    if (depth > MAX_DEPTH) throw tooDeep();
+    const children = Array.isArray(v) ? v : Object.values(v);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null && !isLosslessNumber(child)) {
+        values.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+}
+
+function parseWith(text: string, native: boolean): JsonValue {
   if (native) return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]) as JsonValue;
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
-/** Parses JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value, as JSON.parse does. */
+/** The engine's parser where it gives number sources (several times faster), else lossless-json's. */
+export function readJsonWith(text: string, native: boolean): JsonValue {
+  let value: JsonValue;
+  try {
+    value = parseWith(text, native);
+  } catch (e) {
+    // Anything but a SyntaxError is the parser running out of stack on deep nesting.
+    if (e instanceof SyntaxError) throw e;
+    throw tooDeep(e);
+  }
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) checkDepth(value);
+  return value;
+}
+
+/**
+ * Parses JSON text; throws a SyntaxError on text that is not JSON or nests
+ * deeper than MAX_DEPTH. A repeated key keeps its last value, as JSON.parse does.
+ */
 export function readJson(text: string): JsonValue {
   return readJsonWith(text, nativeNumberSource);
 }
