@@ -29,7 +29,9 @@ export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog 
   };
 }
 
-const mode = import.meta.env?.MODE;
-const production = mode === 'production';
+/** The log of a build: silent in production; to the console and the sink in development builds and tests. */
+export function debugLogFor(mode: string | undefined): DebugLog {
+  return createDebugLog(mode !== 'production');
+}
 
-export const debugLog: DebugLog = createDebugLog(!production, !production && mode !== 'test');
+export const debugLog: DebugLog = debugLogFor(import.meta.env?.MODE);

@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { checkRootAddress } from '../common/settings_check';
-import { createDebugLog } from './debug_log';
+import { createDebugLog, debugLog, debugLogFor } from './debug_log';
 import { MessageView } from './message_view';
 import { StackNavigator } from './navigator';
 import { createPreferenceStore, memoryStorage } from './prefs';
@@ -64,6 +64,22 @@ describe('debug log', () => {
     const prod = createDebugLog(false);
     prod.log('secret');
     expect(prod.lines()).toEqual([]);
+  });
+
+  it.each([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+  ])('in a %s build writes to the console too: %s', (mode, writes) => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    const log = debugLogFor(mode);
+    log.log('9876543210');
+    expect(console.mock.calls).toEqual(writes ? [['9876543210']] : []);
+    expect(log.lines()).toEqual(writes ? ['9876543210'] : []);
+    console.mockClear();
+    debugLog.log('null');
+    expect(console.mock.calls).toEqual([['null']]);
+    console.mockRestore();
   });
 });
 
