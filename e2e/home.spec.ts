@@ -178,6 +178,22 @@ test.describe('jumps to a new shell', () => {
 });
 
 test.describe('the tabs and the back key', () => {
+  test('on the blue bar the selected tab is white and the others white at half opacity', async ({ page, request }) => {
+    await splashShell(page, request);
+    await tab(page, 'History').click();
+    const colours = () =>
+      page
+        .locator('section:not([hidden]) nav.MuiBottomNavigation-root button')
+        .evaluateAll((els) => els.map((el) => [el.textContent, getComputedStyle(el).color]));
+    // The colours fade in over the tab's transition.
+    await expect.poll(colours).toEqual([
+      ['Home', 'rgba(255, 255, 255, 0.5)'],
+      ['Services', 'rgba(255, 255, 255, 0.5)'],
+      ['History', 'rgb(255, 255, 255)'],
+      ['Profile', 'rgba(255, 255, 255, 0.5)'],
+    ]);
+  });
+
   for (const [label, page] of [['Services', 'services'], ['History', 'history'], ['Profile', 'user_profile']] as const) {
     test(`on ${label}, back removes the first shell and shows the splash, which opens nothing more`, async ({ page: p, request }) => {
       await splashShell(p, request);

@@ -1,5 +1,6 @@
 // The loading spinner: a blue dual ring.
 import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 
 export interface SpinnerProps {
   size?: number;
@@ -7,7 +8,10 @@ export interface SpinnerProps {
   color?: string;
 }
 
-export function Spinner({ size = 50, lineWidth = 5, color = '#2196f3' }: SpinnerProps) {
+/** In the theme's primary colour, the brand blue, unless told otherwise. */
+export function Spinner({ size = 50, lineWidth = 5, color }: SpinnerProps) {
+  const theme = useTheme();
+  color ??= theme.palette.primary.main;
   const style: CSSProperties = {
     width: size,
     height: size,

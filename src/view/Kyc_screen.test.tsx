@@ -31,7 +31,7 @@ function form(texts: Partial<KycTexts>, Update_kyc: KycApi['Update_kyc'] = vi.fn
   const c = registry.put(Update_kyccontroller, () => new Update_kyccontroller(() => ({ Update_kyc })));
   for (const f of KYC_FIELDS) c.setText(f, texts[f] ?? '');
   const toasts = toastMessage.history.length;
-  return { state: new _kycstate(), Update_kyc, shown: () => toastMessage.history.slice(toasts) };
+  return { state: new _kycstate(c), Update_kyc, shown: () => toastMessage.history.slice(toasts) };
 }
 
 // Each test's screen goes above this one, and goes again after the test.

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { kycCheck, Update_kyccontroller, type KycField } from '../controller/updateprofilecontroller';
-import { registry, toast } from '../platform/services';
+import { toast } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import {
@@ -23,6 +23,7 @@ import {
 } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { applyInputRule, type InputRule } from './widgets/text_input';
+import { useController } from './widgets/use_controller';
 
 interface Row extends InputRule {
   field: KycField;
@@ -46,7 +47,8 @@ const ROWS: readonly Row[] = [
 ];
 
 export class _kycstate {
-  readonly controller = registry.put(Update_kyccontroller, () => new Update_kyccontroller());
+  constructor(readonly controller: Update_kyccontroller) {}
+
   /** The date the picker opens on. */
   readonly initial = new Date();
   readonly format = (date: Date) => format(date, 'dd-MM-yyyy');
@@ -122,7 +124,8 @@ const KycForm = observer(function KycForm({ state }: { state: _kycstate }) {
 });
 
 export default observer(function kyc() {
-  const [state] = useState(() => new _kycstate());
+  const controller = useController(Update_kyccontroller, () => new Update_kyccontroller());
+  const [state] = useState(() => new _kycstate(controller));
   return (
     <Box data-screen="kyc" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title="KYC" onBack={() => backToHome()} />

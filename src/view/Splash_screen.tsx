@@ -8,6 +8,7 @@ import { PREF, preferences } from '../platform/prefs';
 import { timers } from '../platform/timer';
 import { home_screen, mainservices } from './pages';
 import logo from '../Asset/images/tavrel_logo.svg';
+import { palette } from './theme';
 
 export const SPLASH_MS = 5000;
 
@@ -48,9 +49,9 @@ export function SplashView() {
       <img src={logo} alt="Tavrel" />
       <div className="tv-splash-gap" />
       <p className="tv-splash-text">
-        <span style={{ color: '#747474' }}>Go Cashless,</span>
-        <span style={{ color: '#00a3ff' }}>With</span>
-        <span style={{ color: '#00a3ff' }}>{'\nTavrel'}</span>
+        <span style={{ color: palette.slogan }}>Go Cashless,</span>
+        <span style={{ color: palette.accent }}>With</span>
+        <span style={{ color: palette.accent }}>{'\nTavrel'}</span>
       </p>
     </main>
   );

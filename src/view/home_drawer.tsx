@@ -20,6 +20,7 @@ import {
 } from './home_icons';
 import type { _home_servicesState } from './home_services';
 import { history, kyc, mainservices, services, user_profile } from './pages';
+import { palette } from './theme';
 
 interface Item {
   label: string;
@@ -33,7 +34,7 @@ function Photo({ address }: { address: string }) {
   return (
     <span
       data-part="photo"
-      style={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', background: '#e0e0e0', flexShrink: 0 }}
+      style={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', background: palette.placeholder, flexShrink: 0 }}
     >
       {src && (
         <img
@@ -88,7 +89,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, close }: { state
             <Photo address={photo} />
             <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               <div style={{ fontSize: 18, fontWeight: 700 }}>{name}</div>
-              <div style={{ fontSize: 14, color: '#757575' }}>{email}</div>
+              <div style={{ fontSize: 14, color: palette.muted }}>{email}</div>
             </div>
           </div>
           <nav>

@@ -8,15 +8,16 @@ import { sociallogincontroller } from '../controller/sociallogincontroller';
 import { debugLog } from '../platform/debug_log';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { PREF, preferences } from '../platform/prefs';
-import { nav, registry } from '../platform/services';
+import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import googleLogo from '../Asset/images/google_logo.png';
 import image1 from '../Asset/images/image1.png';
 import image2 from '../Asset/images/image2.png';
 import image3 from '../Asset/images/image3.png';
+import { useController } from './widgets/use_controller';
+import { palette } from './theme';
 
-const ACCENT = '#00A3FF';
 
 const INTRO_PAGES = [
   {
@@ -37,10 +38,12 @@ const INTRO_PAGES = [
 ] as const;
 
 export class _home_screenState {
-  readonly controller = registry.put(sociallogincontroller, () => new sociallogincontroller());
   private started = false;
 
-  constructor(readonly google: GoogleSignIn = googleSignIn()) {}
+  constructor(
+    readonly controller: sociallogincontroller,
+    readonly google: GoogleSignIn = googleSignIn(),
+  ) {}
 
   /** Nobody signed in on this device: sign the Google account out, so that the next tap asks for one. */
   async start(): Promise<void> {
@@ -80,7 +83,7 @@ function PageMarker({ current }: { current: number }) {
         <span
           key={i}
           data-current={i === current}
-          style={{ width: 24, height: 5, borderRadius: 3, background: i === current ? ACCENT : '#DFF3FF' }}
+          style={{ width: 24, height: 5, borderRadius: 3, background: i === current ? palette.accent : palette.accentPale }}
         />
       ))}
     </div>
@@ -95,18 +98,18 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
       style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', boxSizing: 'border-box', padding: '32px 24px', textAlign: 'center' }}
     >
       <img src={image} alt="" style={{ width: '80%', maxWidth: 300, aspectRatio: '1', objectFit: 'contain' }} />
-      <h2 style={{ margin: '24px 0 0', color: '#2196F3', fontSize: 28, fontWeight: 700 }}>{title}</h2>
+      <h2 style={{ margin: '24px 0 0', color: palette.brand, fontSize: 28, fontWeight: 700 }}>{title}</h2>
       <PageMarker current={index} />
-      <p style={{ margin: '0 0 32px', color: '#949494', fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line' }}>{subtitle}</p>
+      <p style={{ margin: '0 0 32px', color: palette.subtitle, fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line' }}>{subtitle}</p>
       <Button
         variant="contained"
         onClick={onSignIn}
         startIcon={
-          <span style={{ display: 'flex', width: 32, height: 32, borderRadius: '50%', background: '#fff', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ display: 'flex', width: 32, height: 32, borderRadius: '50%', background: palette.white, alignItems: 'center', justifyContent: 'center' }}>
             <img src={googleLogo} alt="" width={20} height={20} />
           </span>
         }
-        sx={{ bgcolor: ACCENT, color: '#fff', borderRadius: 28, height: 50, px: 3, textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: ACCENT } }}
+        sx={{ bgcolor: palette.accent, color: palette.white, borderRadius: 28, height: 50, px: 3, textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: palette.accent } }}
       >
         Sign in With Google
       </Button>
@@ -115,7 +118,8 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
 }
 
 export default observer(function home_screen() {
-  const [state] = useState(() => new _home_screenState());
+  const controller = useController(sociallogincontroller, () => new sociallogincontroller());
+  const [state] = useState(() => new _home_screenState(controller));
   useEffect(() => void state.start(), [state]);
   // Only asks the system to close the application, on iOS too.
   useBackHandler(nav, () => {

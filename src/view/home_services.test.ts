@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { Home_controller } from '../controller/Home_controller';
+import { order_history_controller } from '../controller/order_history_controller';
 import { balanceText, _home_servicesState } from './home_services';
 import type { GoogleSignIn } from '../platform/google_signin';
 import { createPreferenceStore, memoryStorage, type Preferences, type PreferenceStore } from '../platform/prefs';
@@ -36,7 +38,7 @@ describe('drawer texts', () => {
     const opens: ((prefs: Preferences) => void)[] = [];
     const store: PreferenceStore = { open: () => new Promise((resolve) => opens.push(resolve)) };
     const stored = (values: Record<string, string>) => createPreferenceStore(() => memoryStorage(values), '').open();
-    const state = new _home_servicesState(google, store);
+    const state = new _home_servicesState(new Home_controller(), new order_history_controller(), google, store);
     const first = state.user();
     const second = state.user();
     expect(state.reading).toBe(true);

@@ -10,7 +10,7 @@ import { Home_controller, isUpgraded } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
-import { nav, registry } from '../platform/services';
+import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { HomeDrawer } from './home_drawer';
 import {
@@ -42,6 +42,8 @@ import mobileIcon from '../Asset/images/mobile_48.svg';
 import notification from '../Asset/images/notification.svg';
 import wallet from '../Asset/images/wallet.svg';
 import waterIcon from '../Asset/images/water.svg';
+import { useController } from './widgets/use_controller';
+import { palette, shadow } from './theme';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -69,11 +71,11 @@ export class _home_servicesState {
   profile: string[] = [];
   /** The profile read started by the latest rebuild is running. */
   reading = false;
-  readonly user_controller = registry.put(Home_controller, () => new Home_controller());
-  readonly history_controller = registry.put(order_history_controller, () => new order_history_controller());
   private reads = 0;
 
   constructor(
+    readonly user_controller: Home_controller,
+    readonly history_controller: order_history_controller,
     readonly google: GoogleSignIn = googleSignIn(),
     private readonly prefs: PreferenceStore = preferences,
   ) {
@@ -129,7 +131,7 @@ function TileButton({ tile }: { tile: Tile }) {
   return (
     <ButtonBase
       onClick={tile.open}
-      sx={{ flexDirection: 'column', gap: 0.75, py: 1, borderRadius: 2, fontSize: 12, fontWeight: 500, color: '#494949' }}
+      sx={{ flexDirection: 'column', gap: 0.75, py: 1, borderRadius: 2, fontSize: 12, fontWeight: 500, color: palette.label }}
     >
       <img src={tile.picture} alt="" width={48} height={48} />
       {tile.label}
@@ -142,10 +144,10 @@ function Header({ state, children }: { state: _home_servicesState; children: Rea
   return (
     <header
       style={{
-        background: 'linear-gradient(135deg, #00A3FF, #014987)',
+        background: `linear-gradient(135deg, ${palette.accent}, ${palette.deep})`,
         borderRadius: '0 0 28px 28px',
         padding: '8px 16px 72px',
-        color: '#fff',
+        color: palette.white,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -193,7 +195,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
           <Button
             variant="contained"
             onClick={() => nav.to(mainservices(1, kyc()))}
-            sx={{ bgcolor: '#fff', color: '#014987', fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: '#e8f6ff' } }}
+            sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: palette.accentHover } }}
           >
             Upgrade plan
           </Button>
@@ -204,9 +206,9 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
         style={{
           margin: '-56px 16px 0',
           padding: 8,
-          background: '#fff',
+          background: palette.white,
           borderRadius: 16,
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          boxShadow: shadow.card,
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
           gap: 4,
@@ -230,7 +232,9 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
 });
 
 export default function home_services() {
-  const [state] = useState(() => new _home_servicesState());
+  const user = useController(Home_controller, () => new Home_controller());
+  const history = useController(order_history_controller, () => new order_history_controller());
+  const [state] = useState(() => new _home_servicesState(user, history));
   // Every rebuild of the page reads the drawer's texts again.
   useEffect(() => {
     void state.user();

@@ -15,7 +15,7 @@ import { sociallogincontroller } from '../controller/sociallogincontroller';
 import { leaveApp } from '../platform/exit';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { AppExit } from '../platform/navigator';
-import { nav, registry } from '../platform/services';
+import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import logo from '../Asset/images/tavrel_logo.svg';
@@ -23,8 +23,9 @@ import { CakeIcon } from './home_icons';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import { PhoneIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
+import { useController } from './widgets/use_controller';
+import { palette, shadow } from './theme';
 
-const ACCENT = '#00A3FF';
 const GENDERS = ['', 'Male', 'Female'] as const;
 
 export class _just_afterState {
@@ -32,9 +33,9 @@ export class _just_afterState {
   gender = 0;
   /** The picker opens on this moment each time. */
   readonly initial = new Date();
-  readonly controller = registry.put(sociallogincontroller, () => new sociallogincontroller());
 
   constructor(
+    readonly controller: sociallogincontroller,
     readonly google: GoogleSignIn = googleSignIn(),
     private readonly exit: AppExit = nav.exit,
     private readonly isIos: boolean = appIsIos,
@@ -63,16 +64,17 @@ export class _just_afterState {
   }
 }
 
-const LABEL = { color: '#494949', fontSize: 20, margin: '0 0 4px' } as const;
+const LABEL = { color: palette.label, fontSize: 20, margin: '0 0 4px' } as const;
 
 const UNDERLINED = {
   '& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
-    borderBottom: `2px solid ${ACCENT}`,
+    borderBottom: `2px solid ${palette.accent}`,
   },
 };
 
 export default observer(function just_after() {
-  const [state] = useState(() => new _just_afterState());
+  const controller = useController(sociallogincontroller, () => new sociallogincontroller());
+  const [state] = useState(() => new _just_afterState(controller));
   const c = state.controller;
   useBackHandler(nav, () => state.back());
   const picker = useDatePicker({
@@ -94,7 +96,7 @@ export default observer(function just_after() {
       style={{ ['--screen-w' as string]: 'min(100vw, 480px)', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 0', boxSizing: 'border-box' }}
     >
       <img src={logo} alt="Tavrel" width={92} height={92} />
-      <h1 style={{ fontSize: 20, fontWeight: 400, color: '#000', textAlign: 'center', margin: '16px 0 24px' }}>Please Verfiy To Continue</h1>
+      <h1 style={{ fontSize: 20, fontWeight: 400, color: palette.black, textAlign: 'center', margin: '16px 0 24px' }}>Please Verfiy To Continue</h1>
       <section
         style={{
           width: 'calc(var(--screen-w) * 0.8)',
@@ -102,10 +104,10 @@ export default observer(function just_after() {
           overflowY: 'auto',
           boxSizing: 'border-box',
           padding: 16,
-          background: '#fff',
-          border: '2px solid #2196F3',
+          background: palette.white,
+          border: `2px solid ${palette.brand}`,
           borderRadius: 12,
-          boxShadow: '0 4px 8px rgba(0, 0, 0, 0.15)',
+          boxShadow: shadow.raised,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
@@ -155,8 +157,8 @@ export default observer(function just_after() {
             alignSelf: 'center',
             width: 'calc(var(--screen-w) * 0.5)',
             height: 50,
-            background: `linear-gradient(to right, ${ACCENT}, #014987, ${ACCENT})`,
-            color: '#fff',
+            background: `linear-gradient(to right, ${palette.accent}, ${palette.deep}, ${palette.accent})`,
+            color: palette.white,
             fontWeight: 700,
             fontSize: 20,
             textTransform: 'none',

@@ -18,7 +18,7 @@ function shell(index: number, opts: { isIos?: boolean; verify?: (string | null)[
   home.userinfo = Object.assign(new Userinfo_model(), {
     data: opts.verify?.map((v) => Object.assign(new Userinfo_model.Data(), { verify_status: v })) ?? null,
   });
-  const state = new _mainservicesState(index, index === 2 ? history() : undefined, { nav, registry, isIos: opts.isIos ?? false });
+  const state = new _mainservicesState(home, index, index === 2 ? history() : undefined, { nav, isIos: opts.isIos ?? false });
   return { state, nav, exit, home, load };
 }
 

@@ -10,20 +10,20 @@ import { Home_controller, isUpgraded } from '../controller/Home_controller';
 import { debugLog } from '../platform/debug_log';
 import { leaveApp } from '../platform/exit';
 import type { Navigator, PageSpec } from '../platform/navigator';
-import type { ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry } from '../platform/services';
+import { nav as appNav } from '../platform/services';
 import { BackDepth, useBackHandler } from '../platform/stack_view';
 import { PersonIcon } from './widgets/icons';
 import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon } from './home_icons';
 import { history, home_services, kyc, services, user_profile } from './pages';
+import { useController } from './widgets/use_controller';
+import { faded, palette } from './theme';
 
 export interface ShellDeps {
   nav: Navigator;
-  registry: ControllerRegistry;
   isIos: boolean;
 }
 
-const appDeps: ShellDeps = { nav: appNav, registry: appRegistry, isIos: appIsIos };
+const appDeps: ShellDeps = { nav: appNav, isIos: appIsIos };
 
 export class _mainservicesState {
   /** 0 Home, 1 Services, 2 History, 3 Profile. */
@@ -31,17 +31,16 @@ export class _mainservicesState {
   /** Shown instead of the current page while set. */
   page: PageSpec | undefined;
   current: PageSpec = home_services();
-  readonly home: Home_controller;
   private started = false;
 
   constructor(
+    readonly home: Home_controller,
     index: number,
     page: PageSpec | undefined,
     private readonly deps: ShellDeps = appDeps,
   ) {
     this.index = index;
     this.page = page;
-    this.home = deps.registry.put(Home_controller, () => new Home_controller());
     makeObservable(this, {
       index: observable,
       page: observableRef,
@@ -100,10 +99,10 @@ const TABS = [
   { label: 'Profile', Icon: PersonIcon },
 ] as const;
 
-const BLUE = '#2196f3';
 
 export default observer(function mainservices({ index, page }: { index: number; page?: PageSpec }) {
-  const [state] = useState(() => new _mainservicesState(index, page));
+  const home = useController(Home_controller, () => new Home_controller());
+  const [state] = useState(() => new _mainservicesState(home, index, page));
   useEffect(() => state.start(), [state]);
   useBackHandler(appNav, () => state.back());
   const shown = state.shown;
@@ -119,14 +118,14 @@ export default observer(function mainservices({ index, page }: { index: number; 
         component="nav"
         value={state.index}
         onChange={(_, i: number) => state.tap(i)}
-        sx={{ flexShrink: 0, bgcolor: BLUE }}
+        sx={{ flexShrink: 0, bgcolor: palette.brand }}
       >
         {TABS.map(({ label, Icon }) => (
           <BottomNavigationAction
             key={label}
             label={label}
             icon={<Icon />}
-            sx={{ color: 'rgba(33, 150, 243, 0.5)', '&.Mui-selected': { color: '#fff' } }}
+            sx={{ color: faded(palette.white), '&.Mui-selected': { color: palette.white } }}
           />
         ))}
       </BottomNavigation>

@@ -2,6 +2,7 @@
 // with, and the back arrow.
 import { PageBar } from './widgets/page_bar';
 import { nav } from '../platform/services';
+import { palette } from './theme';
 
 export interface PlaceholderProps {
   name: string;
@@ -17,7 +18,7 @@ export function Placeholder({ name, title, args = [] }: PlaceholderProps) {
       <dl style={{ margin: 16 }}>
         {args.map(([label, value]) => (
           <div key={label} data-arg={label} style={{ marginBottom: 12 }}>
-            <dt style={{ fontSize: 12, color: '#757575' }}>{label}</dt>
+            <dt style={{ fontSize: 12, color: palette.muted }}>{label}</dt>
             <dd style={{ margin: 0, minHeight: 20 }}>{value}</dd>
           </div>
         ))}

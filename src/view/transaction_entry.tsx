@@ -15,6 +15,7 @@ import mobile from '../Asset/images/mobile_48.svg';
 import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
 import water from '../Asset/images/water.svg';
+import { palette } from './theme';
 
 type Entry = order_history.Data;
 
@@ -58,8 +59,8 @@ const ICONS: Readonly<Record<string, EntryIcon>> = {
   Gas: { src: gas },
   Electricitybill: { src: electricity },
   Water: { src: water },
-  Paytm: { src: wallet, tint: '#2196F3' },
-  Upi: { src: wallet, tint: '#2196F3' },
+  Paytm: { src: wallet, tint: palette.brand },
+  Upi: { src: wallet, tint: palette.brand },
   Commission: { src: rupees },
   Fastag: { src: fasttag },
   DMT: { src: ac },
@@ -69,8 +70,8 @@ export function entryIcon(e: Entry): EntryIcon {
   return byType(ICONS, e.type) ?? { src: insurance };
 }
 
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
+export const GREEN = palette.credit;
+export const RED = palette.debit;
 
 /** "+" in green for commissions and successful top-ups, "-" in red otherwise. */
 export function entryAmount(e: Entry): { text: string; color: string } {
@@ -114,8 +115,8 @@ export function TransactionEntry({ entry }: { entry: Entry }) {
     >
       <Icon icon={entryIcon(entry)} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>{entryTitle(entry)}</span>
-        <span data-part="date" style={{ display: 'block', fontSize: 12, color: '#757575', whiteSpace: 'pre' }}>
+        <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: palette.text }}>{entryTitle(entry)}</span>
+        <span data-part="date" style={{ display: 'block', fontSize: 12, color: palette.muted, whiteSpace: 'pre' }}>
           {entryDate(entry.date)}
         </span>
       </span>
@@ -129,7 +130,7 @@ export function TransactionEntry({ entry }: { entry: Entry }) {
 /** The entries in their order, with small gaps; the text "No Data Found In History" when there are none. */
 export function TransactionList({ entries }: { entries: readonly Entry[] }) {
   if (entries.length === 0) {
-    return <p style={{ textAlign: 'center', color: '#494949', margin: '24px 0' }}>No Data Found In History</p>;
+    return <p style={{ textAlign: 'center', color: palette.label, margin: '24px 0' }}>No Data Found In History</p>;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>

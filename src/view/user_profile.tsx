@@ -17,11 +17,11 @@ import { signOut } from '../controller/sign_out';
 import type { Userinfo_model } from '../models/userinfomodel';
 import { googleSignIn } from '../platform/google_signin';
 import { pictureAddress } from '../platform/network_picture';
-import { registry } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
+import { useController } from './widgets/use_controller';
 
 /** What an update sends, in the order of the request; each also names the record's field. */
 const PROFILE_VALUES = ['first_name', 'last_name', 'email_address', 'gender', 'bdate', 'mobile', 'pan_no', 'pin'] as const;
@@ -38,7 +38,7 @@ export class _user_profileState {
   /** Used only to sign out. */
   readonly google = googleSignIn();
 
-  constructor(readonly controller: Profile_controller = registry.put(Profile_controller, () => new Profile_controller())) {
+  constructor(readonly controller: Profile_controller) {
     makeObservable(this, { edits: observable, edit: action, chooseGender: action });
   }
 
@@ -153,7 +153,8 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
 });
 
 export default observer(function user_profile() {
-  const [state] = useState(() => new _user_profileState());
+  const controller = useController(Profile_controller, () => new Profile_controller());
+  const [state] = useState(() => new _user_profileState(controller));
   return (
     <Box data-screen="user_profile" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar

@@ -9,6 +9,7 @@ import type { Navigator } from '../../platform/navigator';
 import { nav as appNav } from '../../platform/services';
 import { mainservices } from '../pages';
 import { ArrowBackIcon } from './icons';
+import { palette } from '../theme';
 
 /**
  * The back arrow of a page in the shell: a go-to jump to a new shell on its
@@ -32,7 +33,7 @@ export interface PageBarProps {
 
 export function PageBar({ title, onBack, end, children }: PageBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'rgba(0, 0, 0, 0.87)' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: palette.text }}>
       <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
         {onBack && (
           <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ mx: 0.5 }}>
