@@ -163,6 +163,20 @@ test.describe('the sign-in screen', () => {
     expect(await toasts(page)).toEqual([]);
   });
 
+  for (const [what, body] of [['an empty answer', '{}'], ['an e-mail that is a number', '{"displayName":"Asha","email":42,"photoUrl":null}'], ['no JSON', 'ok']]) {
+    test(`a Google sign-in answer with ${what} is a failed sign-in; the next one works`, async ({ page, request }) => {
+      await start(page, request);
+      await script(request, '/google/signin', { body });
+      await signInWith(page, 'Asha Verma');
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(await logs(page)).toContain('GoogleSignInError: sign_in_failed: the sign-in answer is not an account');
+      expect(await stored(page)).toEqual({});
+      expect(await journal(request, '/api/social_register')).toEqual([]);
+      await signInWith(page, 'Asha Verma');
+      await expect(screen(page, 'home_services')).toBeVisible();
+    });
+  }
+
   test('an account without a display name is registered with the text "null" for both names', async ({ page, request }) => {
     await start(page, request);
     await signInWith(page, 'no.name@example.com');

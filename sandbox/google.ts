@@ -85,10 +85,13 @@ ${rows}
 <script>
 const target = ${scriptJson(target)};
 const tell = (message) => parent.postMessage({ source: ${scriptJson(CHOOSER_SOURCE)}, ...message }, target);
+const text = (v) => typeof v === 'string';
+const isAccount = (a) => a !== null && typeof a === 'object' && text(a.email) && (a.displayName === null || text(a.displayName)) && (a.photoUrl === null || text(a.photoUrl));
+const setDisabled = (disabled) => { for (const b of document.querySelectorAll('button')) b.disabled = disabled; };
 document.querySelector('.cancel').addEventListener('click', () => tell({ result: 'cancel' }));
 for (const button of document.querySelectorAll('li button')) {
   button.addEventListener('click', async () => {
-    for (const b of document.querySelectorAll('button')) b.disabled = true;
+    setDisabled(true);
     try {
       const response = await fetch('/google/signin', {
         method: 'POST',
@@ -96,8 +99,12 @@ for (const button of document.querySelectorAll('li button')) {
         body: JSON.stringify({ email: button.dataset.email }),
       });
       if (!response.ok) throw new Error('sign_in_failed: HTTP ' + response.status);
-      tell({ result: 'account', account: await response.json() });
+      const account = await response.json().catch(() => undefined);
+      if (!isAccount(account)) throw new Error('sign_in_failed: the sign-in answer is not an account');
+      tell({ result: 'account', account: { displayName: account.displayName, email: account.email, photoUrl: account.photoUrl } });
     } catch (e) {
+      // The rows come back, so a chooser left on screen can be used again.
+      setDisabled(false);
       const [code, ...rest] = String(e.message).split(': ');
       tell({ result: 'error', code: rest.length ? code : 'network_error', message: rest.join(': ') || String(e.message) });
     }

@@ -62,7 +62,6 @@ describe('Google sign-in through the sandbox chooser', () => {
     post(from({ result: 'account', account: ASHA }), { origin: 'https://evil.example' });
     post(from({ result: 'account', account: ASHA }), { source: window });
     post({ result: 'account', account: ASHA });
-    post(from({ result: 'account', account: { displayName: 'x', email: 42, photoUrl: null } }));
     expect(await state(signIn)).toBe(pending);
     post(from({ result: 'cancel' }));
     await expect(signIn).resolves.toBeNull();
@@ -92,6 +91,26 @@ describe('Google sign-in through the sandbox chooser', () => {
     const signIn = google.signIn();
     chooser()!.post(from({ result: 'error', code: 'sign_in_failed', message: 'HTTP 500' }));
     await expect(signIn).rejects.toEqual(new GoogleSignInError('sign_in_failed', 'HTTP 500'));
+  });
+
+  it.each([
+    ['an empty account', { result: 'account', account: {} }],
+    ['no account', { result: 'account' }],
+    ['an e-mail that is a number', { result: 'account', account: { displayName: 'x', email: 42, photoUrl: null } }],
+    ['a name that is not text', { result: 'account', account: { ...ASHA, displayName: ['Asha'] } }],
+    ['a photo that is not text', { result: 'account', account: { ...ASHA, photoUrl: 7 } }],
+    ['an outcome it does not know', { result: 'maybe' }],
+  ])('the chooser\'s answer with %s is a failed sign-in that closes the chooser', async (_case, message) => {
+    const { google, nav, chooser } = client();
+    const signIn = google.signIn();
+    chooser()!.post(from(message));
+    await expect(signIn).rejects.toBeInstanceOf(GoogleSignInError);
+    await expect(signIn).rejects.toMatchObject({ code: 'sign_in_failed' });
+    expect(nav.overlays).toHaveLength(0);
+    // Nothing is kept: the next sign-in asks again.
+    const again = google.signIn();
+    chooser()!.post(from({ result: 'account', account: ASHA }));
+    await expect(again).resolves.toEqual(ASHA);
   });
 
   it('stays signed in until a sign-out succeeds', async () => {

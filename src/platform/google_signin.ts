@@ -63,6 +63,7 @@ const CHOOSER_SOURCE = 'tavrel-google-chooser';
 
 const textOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
+/** The chooser's outcome; none for a message that is not the chooser's. */
 function readResult(data: unknown): ChooserResult | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   const d = data as Record<string, unknown>;
@@ -71,7 +72,8 @@ function readResult(data: unknown): ChooserResult | undefined {
   if (d.result === 'error') return { result: 'error', code: String(d.code), message: String(d.message) };
   const a = d.account as Record<string, unknown> | null | undefined;
   if (d.result !== 'account' || !a || typeof a.email !== 'string' || !textOrNull(a.displayName) || !textOrNull(a.photoUrl)) {
-    return undefined;
+    // The chooser's own answer, but unusable: a failed sign-in, not one left pending for ever.
+    return { result: 'error', code: 'sign_in_failed', message: 'the sign-in answer is not an account' };
   }
   return { result: 'account', account: { displayName: a.displayName, email: a.email, photoUrl: a.photoUrl } };
 }
