@@ -11,6 +11,18 @@ async function open(page: Page, mobile?: string) {
 
 const startLine = (page: Page) => page.evaluate(() => window.__tavrel!.log()[0]);
 
+test('the first load asks for nothing that is missing, an icon included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  await open(page);
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+  const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+  expect((await page.request.get(icon!)).headers()['content-type']).toMatch(/^image\/svg\+xml/);
+});
+
 test('the splash shows the logo and the slogan in Poppins', async ({ page }) => {
   await open(page);
   const splash = page.locator('.tv-splash');
