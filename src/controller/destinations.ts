@@ -15,6 +15,8 @@ export interface Destinations {
   shell(index: number, page?: ShellPage): PageSpec;
   /** The KYC-submitted page, over the shell (route `formRoute`) whose form sent the request. */
   kycSubmitted(formRoute: number): PageSpec;
+  /** The OTP screen that confirms a new money-transfer sender, showing the sender's mobile. */
+  dmtOtp(mobile: string): PageSpec;
 }
 
 function unwired(): never {
@@ -27,6 +29,7 @@ export const destinations: Destinations = {
   firstLogin: unwired,
   shell: unwired,
   kycSubmitted: unwired,
+  dmtOtp: unwired,
 };
 
 export function wireDestinations(screens: Destinations): void {

@@ -46,4 +46,8 @@ export const Waterbill = (): PageSpec => lazyPage('Waterbill', () => import('./W
 export const Insurance = (): PageSpec => lazyPage('Insurance', () => import('./Insurance'), {});
 export const Fastag = (): PageSpec => lazyPage('Fastag', () => import('./Fastag'), {});
 export const Dmt_Screen = (): PageSpec => lazyPage('Dmt_Screen', () => import('./Dmt_Screen'), {});
+/** Adds a bank account as a recipient of the money-transfer sender. */
+export const finaldmt_screen = (): PageSpec => lazyPage('finaldmt_screen', () => import('./finaldmt_screen'), {});
+/** Confirms a new money-transfer sender with the code sent to this mobile. */
+export const verfiy_screen = (mobile: string): PageSpec => lazyPage('verfiy_screen', () => import('./verify_phone'), { mobile });
 export const money_add = (): PageSpec => lazyPage('money_add', () => import('./money_add'), {});
