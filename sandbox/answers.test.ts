@@ -161,6 +161,9 @@ const rows: Row[] = [
   row('DTH recharge with a mismatched operator', '/api/pay_dth_plan', dth({ dthoperatora: 'Dishtv' }), refusal('Invalid operator')),
   row('DTH plans', '/api/fetch_dth_plan', { dthoperator: 'Tata+Sky' }, { status: 1n, records: { Plan: expect.arrayContaining([expect.objectContaining({ plan_name: 'Annual Saver', rs: expect.objectContaining({ '1 MONTHS': '' }) })]) } }),
   row('DTH plans of an unknown key', '/api/fetch_dth_plan', { dthoperator: 'Tata Sky' }, { status: 0n, records: null }),
+  row('DTH plans of an operator without any', '/api/fetch_dth_plan', { dthoperator: 'Videocon' }, { status: 1n, records: { Plan: [] } }),
+  row('DTH plans enough to scroll, some durations not sold', '/api/fetch_dth_plan', { dthoperator: 'Airtel+dth' }, { status: 1n, records: { Plan: expect.arrayContaining([expect.objectContaining({ plan_name: 'Kids Fun Pack', rs: { '1 MONTHS': '149', '3 MONTHS': '447', '6 MONTHS': null, '12 MONTHS': null } })]) } }),
+  row('a DTH plan without prices', '/api/fetch_dth_plan', { dthoperator: 'Dish+TV' }, { status: 1n, records: { Plan: expect.arrayContaining([expect.objectContaining({ plan_name: 'Channel Add-on', rs: null })]) } }),
 
   // Bills
   row('states', '/api/estate', {}, { status: 'success', data: expect.arrayContaining([{ id: '3', name: 'Delhi' }]) }),

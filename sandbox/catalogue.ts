@@ -85,56 +85,6 @@ export function mobilePlans(operator: string): Record<PlanKey, Plan[]> | undefin
   return lists;
 }
 
-export interface DthOperator {
-  code: string;
-  name: string;
-  planKey: string;
-}
-
-export const DTH_OPERATORS: readonly DthOperator[] = [
-  { code: 'AD', name: 'Airteldth', planKey: 'Airtel+dth' },
-  { code: 'TS', name: 'TataSky', planKey: 'Tata+Sky' },
-  { code: 'VD', name: 'Videocon', planKey: 'Videocon' },
-  { code: 'ST', name: 'Sundirect', planKey: 'Sun+Direct' },
-  { code: 'DT', name: 'Dishtv', planKey: 'Dish+TV' },
-];
-
-/** A DTH plan, its keys in the order of the plans answer. */
-export type DthPlan = {
-  /** Prices by "1 MONTHS", "3 MONTHS", "6 MONTHS", "12 MONTHS"; an empty text is a duration not sold. */
-  rs: Readonly<Record<string, string>>;
-  desc: string;
-  plan_name: string;
-  last_update: string;
-};
-
-function dthPrices(month: number, yearOnly = false): Record<string, string> {
-  return {
-    '1 MONTHS': yearOnly ? '' : String(month),
-    '3 MONTHS': yearOnly ? '' : String(month * 3),
-    '6 MONTHS': String(month * 6 - Math.round(month / 2)),
-    '12 MONTHS': String(month * 11),
-  };
-}
-
-const DTH_BASE: readonly [name: string, desc: string, month: number][] = [
-  ['Hindi Value Pack', '190 channels including 25 HD, general entertainment, movies, news and kids', 299],
-  ['Family Sports Pack', '240 channels including cricket, football and regional sports in HD', 449],
-  ['Regional Basic', '120 channels with regional entertainment, news and devotional', 199],
-];
-
-/** Plans of a DTH operator by its plan key, or undefined for an unknown key. */
-export function dthPlans(planKey: string): DthPlan[] | undefined {
-  const index = DTH_OPERATORS.findIndex((operator) => operator.planKey === planKey);
-  if (index < 0) return undefined;
-  const plan = (plan_name: string, desc: string, rs: Record<string, string>): DthPlan => ({ rs, desc, plan_name, last_update: PLAN_UPDATED });
-  return [
-    ...DTH_BASE.map(([name, desc, month]) => plan(name, desc, dthPrices(month + index * 10))),
-    // One plan sold by the half-year and the year only.
-    plan('Annual Saver', 'All channels of the Hindi Value Pack, billed for six or twelve months', dthPrices(260 + index * 10, true)),
-  ];
-}
-
 export type ElectricityState = {
   id: string;
   name: string;

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountStandIn } from './backend/account';
 import { billsStandIn } from './backend/bills';
 import { dmtStandIn } from './backend/dmt';
+import { dthStandIn } from './backend/dth';
 import { ordersStandIn } from './backend/orders';
 import { rechargeStandIn } from './backend/recharge';
 import { walletStandIn } from './backend/wallet';
@@ -19,6 +20,7 @@ export const standIns: FastifyPluginAsync[] = [
   ordersStandIn,
   walletStandIn,
   rechargeStandIn,
+  dthStandIn,
   billsStandIn,
   dmtStandIn,
   upiGatewayStandIn,

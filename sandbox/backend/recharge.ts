@@ -1,18 +1,16 @@
-// Mobile and DTH recharges, paid from the wallet, and their plan catalogues.
+// Mobile recharges, paid from the wallet, and their plan and offer catalogues.
 import type { FastifyInstance } from 'fastify';
-import { CIRCLES, DTH_OPERATORS, MOBILE_OPERATORS, dthPlans, mobilePlans } from '../catalogue';
+import { CIRCLES, MOBILE_OPERATORS, mobilePlans } from '../catalogue';
 import { answer, type Form } from '../http';
 import { real, type Json } from '../json_writer';
 import { MOBILE, parseRupees, type SandboxState } from '../state';
-import { accepted, refused, settle } from './envelope';
+import { accepted, refused } from './envelope';
 
 /** The highest recharge the operators take, in paise. */
 const MAX_RECHARGE = 1000000;
 
 /** A number whose operator fails every recharge. */
 const FAILING_MOBILE = '9000000099';
-/** A DTH subscriber whose operator fails every recharge. */
-const FAILING_DTH_CUSTOMER = '1999999999';
 
 function rechargeMobile(state: SandboxState, form: Form): Json {
   const user = state.user(form.text('user_id'));
@@ -33,23 +31,6 @@ function rechargeMobile(state: SandboxState, form: Form): Json {
   const order = state.charge(user, amount, { ...input, refno: `TVRR${state.next() + 10000}` });
   if (!order) return refused('Insufficient wallet balance');
   return accepted('Recharge Successful', { order_id: Number(order.id) });
-}
-
-function payDth(state: SandboxState, form: Form): Json {
-  const user = state.user(form.text('user_id'));
-  const operator = DTH_OPERATORS.find((candidate) => candidate.code === form.text('dthoperator'));
-  const customer = form.text('Dthcust');
-  const amount = parseRupees(form.text('Dthamount'));
-  if (!user) return refused('User not found', '404');
-  if (!operator || operator.name !== form.text('dthoperatora')) return refused('Invalid operator');
-  if (amount === undefined || amount > MAX_RECHARGE) return refused('Please enter a valid amount');
-  const valid = /^\d{8,12}$/.test(customer) && customer !== FAILING_DTH_CUSTOMER;
-  return settle(state, {
-    user,
-    amount,
-    declined: valid ? undefined : 'Invalid customer id',
-    order: { type: 'Dth', mobile_no: customer, company_id: operator.code, company_nm: operator.name },
-  }).answer;
 }
 
 function offers(number: string): Json[] {
@@ -81,13 +62,5 @@ export async function rechargeStandIn(app: FastifyInstance): Promise<void> {
     const number = form.text('mobileNumber');
     if (!mobilePlans(operator) || !MOBILE.test(number)) return { tel: number, operator, status: 0, time: real(0.08) };
     return { tel: number, operator, records: offers(number), status: 1, time: real(0.5) };
-  });
-
-  answer(app, 'POST', '/api/pay_dth_plan', 'object', (form, state) => payDth(state, form));
-
-  answer(app, 'POST', '/api/fetch_dth_plan', 'object', (form) => {
-    const plans = dthPlans(form.text('dthoperator'));
-    if (!plans) return { status: 0 };
-    return { records: { Plan: plans }, status: 1 };
   });
 }

@@ -1,6 +1,173 @@
-// The DTH recharge (its feature is still to come).
-import { Placeholder } from './placeholder';
+// The DTH recharge: an operator, the subscriber's customer id and an amount,
+// checked here and paid by the controller from the wallet.
+import { useId, useState } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { DTH_OPERATORS, dthCheck, dthOperator, dthbillinfocontroller, viewPlanCheck } from '../controller/Dthbillinfocontroller';
+import type { Navigator } from '../platform/navigator';
+import { nav as appNav, toast as appToast } from '../platform/services';
+import { Spinner } from '../platform/spinner';
+import type { Toast } from '../platform/toast';
+import { Dthviewplan } from './pages';
+import { palette, type } from './theme';
+import { PageBar } from './widgets/page_bar';
+import { applyInputRule } from './widgets/text_input';
+import { useController } from './widgets/use_controller';
+import rec from '../Asset/images/rec.svg';
+
+const DIGITS = { digitsOnly: true } as const;
+
+/** What one opening of the screen holds; the next opening starts empty. */
+export class _dthrechargeState {
+  customerId = '';
+  readonly operators = DTH_OPERATORS.map((operator) => operator.shown);
+  /** The list's choice, shown again when the form comes back after a payment. */
+  chosen: string | null = null;
+  amount: string | null = null;
+  planKey: string | null = null;
+  operatorName: string | null = null;
+  operatorCode: string | null = null;
+
+  constructor(
+    readonly controller: dthbillinfocontroller,
+    private readonly nav: Pick<Navigator, 'to'> = appNav,
+    private readonly toast: Toast = appToast,
+  ) {
+    makeObservable(this, {
+      customerId: observable,
+      chosen: observable,
+      amount: observable,
+      planKey: observable,
+      operatorName: observable,
+      operatorCode: observable,
+      choose: action,
+      typeCustomerId: action,
+      typeAmount: action,
+    });
+  }
+
+  choose(shown: string): void {
+    const operator = dthOperator(shown);
+    this.chosen = shown;
+    this.planKey = operator.planKey;
+    this.operatorName = operator.name;
+    this.operatorCode = operator.code;
+  }
+
+  typeCustomerId(typed: string): void {
+    this.customerId = applyInputRule(this.customerId, typed, DIGITS);
+  }
+
+  typeAmount(typed: string): void {
+    this.amount = applyInputRule(this.amount ?? '', typed, DIGITS);
+  }
+
+  /** "View Plan": the chosen operator's plans, by go-to navigation. */
+  viewPlan(): void {
+    const message = viewPlanCheck(this.planKey);
+    if (message !== null) this.toast.show(message);
+    else this.nav.to(Dthviewplan(this.planKey!));
+  }
+
+  /** "Pay": the first failing check is shown and nothing is sent. */
+  pay(): void {
+    const message = dthCheck(this);
+    if (message !== null) this.toast.show(message);
+    else void this.controller.Dthrecharge(this.operatorCode!, this.operatorName!, this.customerId, this.amount!);
+  }
+}
+
+function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
+  return (
+    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: type.button, fontWeight: 500, color: palette.label }}>
+      {children}
+    </Typography>
+  );
+}
+
+const digitKeyboard = { inputMode: 'numeric', pattern: '[0-9]*' } as const;
+
+const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState }) {
+  const ids = useId();
+  if (state.controller.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+      <Label htmlFor={`${ids}-operator`}>Select Your Operator</Label>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        value={state.chosen ?? ''}
+        onChange={(e) => state.choose(e.target.value)}
+        slotProps={{ select: { id: `${ids}-operator` } }}
+      >
+        {state.operators.map((shown) => (
+          <MenuItem key={shown} value={shown}>
+            {shown}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Label htmlFor={`${ids}-customer`}>Customer Id</Label>
+      <TextField
+        id={`${ids}-customer`}
+        fullWidth
+        size="small"
+        value={state.customerId}
+        onChange={(e) => state.typeCustomerId(e.target.value)}
+        slotProps={{ htmlInput: digitKeyboard }}
+      />
+      <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
+      <TextField
+        id={`${ids}-amount`}
+        fullWidth
+        size="small"
+        value={state.amount ?? ''}
+        onChange={(e) => state.typeAmount(e.target.value)}
+        slotProps={{
+          htmlInput: digitKeyboard,
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <img src={rec} alt="" width={24} height={24} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <Link component="button" type="button" underline="always" onClick={() => state.viewPlan()} sx={{ fontSize: type.small }}>
+                  View Plan
+                </Link>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25, textTransform: 'none', fontSize: type.button }}>
+        Pay
+      </Button>
+    </Box>
+  );
+});
 
 export default function dthrecharge() {
-  return <Placeholder name="dthrecharge" title="DTH Recharge" />;
+  const controller = useController(dthbillinfocontroller, () => new dthbillinfocontroller());
+  const [state] = useState(() => new _dthrechargeState(controller));
+  return (
+    <Box data-screen="dthrecharge" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageBar title="DTH Recharge" onBack={() => void appNav.systemBack()} />
+      <DthForm state={state} />
+    </Box>
+  );
 }

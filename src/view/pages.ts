@@ -51,3 +51,7 @@ export const finaldmt_screen = (): PageSpec => lazyPage('finaldmt_screen', () =>
 /** Confirms a new money-transfer sender with the code sent to this mobile. */
 export const verfiy_screen = (mobile: string): PageSpec => lazyPage('verfiy_screen', () => import('./verify_phone'), { mobile });
 export const money_add = (): PageSpec => lazyPage('money_add', () => import('./money_add'), {});
+
+/** The plans of one DTH operator, by its plan key. */
+export const Dthviewplan = (planKey: string): PageSpec =>
+  lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });

@@ -29,6 +29,8 @@ export const palette = {
   subtitle: '#949494',
   /** Empty pictures. */
   placeholder: '#E0E0E0',
+  /** The thin outline of cards. */
+  cardBorder: '#BDBDBD',
 } as const;
 
 /** Shadows of cards. */
