@@ -13,7 +13,7 @@ const payButton = (page: Page) => dth(page).getByRole('button', { name: 'Pay' })
 async function openDth(page: Page, request: APIRequestContext, stored = ASHA_STORED) {
   await start(page, request, stored);
   await expect(balance(page)).toBeVisible();
-  await dashboard(page).getByRole('button', { name: 'DTH' }).click();
+  await dashboard(page).getByRole('button', { name: 'DTH', exact: true }).click();
   await expect(dth(page).getByRole('heading', { name: 'DTH Recharge' })).toBeVisible();
 }
 
