@@ -7,6 +7,7 @@ export default defineConfig(({ mode }) => {
   // Fail the build, not the phone, on a root address the app may not use.
   checkRootAddress('VITE_TAVREL_BASEURL', env.VITE_TAVREL_BASEURL || SANDBOX_DEFAULTS.baseurl);
   checkRootAddress('VITE_TAVREL_UPI_GATEWAY_URL', env.VITE_TAVREL_UPI_GATEWAY_URL || SANDBOX_DEFAULTS.upiGatewayUrl);
+  checkRootAddress('VITE_TAVREL_GEOCODER_URL', env.VITE_TAVREL_GEOCODER_URL || SANDBOX_DEFAULTS.geocoderUrl);
   return {
     plugins: [react()],
     build: {

@@ -62,6 +62,8 @@ function pathOf(request: FastifyRequest): string {
 }
 
 async function readFields(request: FastifyRequest): Promise<Field[]> {
+  // A GET carries its fields in the query.
+  if (request.method === 'GET') return Object.entries((request.query ?? {}) as Record<string, unknown>);
   if (request.isMultipart()) {
     const fields: Field[] = [];
     for await (const part of request.parts()) {

@@ -9,6 +9,7 @@ import { ordersStandIn } from './backend/orders';
 import { rechargeStandIn } from './backend/recharge';
 import { walletStandIn } from './backend/wallet';
 import { sandboxControl } from './control';
+import { geocoderStandIn } from './geocoder';
 import { upiGatewayStandIn } from './gateway';
 import { googleStandIn } from './google';
 import { paytmStandIn } from './paytm';
@@ -26,4 +27,5 @@ export const standIns: FastifyPluginAsync[] = [
   upiGatewayStandIn,
   paytmStandIn,
   googleStandIn,
+  geocoderStandIn,
 ];

@@ -8,6 +8,7 @@ export function sandboxEnv(port) {
     VITE_TAVREL_BASEURL: root,
     VITE_TAVREL_UPI_GATEWAY_URL: `${root}/upi-gateway`,
     VITE_TAVREL_PAYTM_CALLBACK_URL: `${root}/paytm/theia/paytmCallback`,
+    VITE_TAVREL_GEOCODER_URL: `${root}/geocoder`,
   };
 }
 

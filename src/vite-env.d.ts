@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_TAVREL_UPI_GATEWAY_KEY?: string;
   readonly VITE_TAVREL_PAYTM_MID?: string;
   readonly VITE_TAVREL_PAYTM_CALLBACK_URL?: string;
+  readonly VITE_TAVREL_GEOCODER_URL?: string;
   readonly VITE_TAVREL_PLATFORM?: string;
 }
 

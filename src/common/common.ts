@@ -34,5 +34,15 @@ export const paytmMid: string = setting(env.VITE_TAVREL_PAYTM_MID, SANDBOX_DEFAU
 /** The Paytm callback page ("/theia/paytmCallback"). */
 export const paytmCallbackUrl: string = setting(env.VITE_TAVREL_PAYTM_CALLBACK_URL, SANDBOX_DEFAULTS.paytmCallbackUrl);
 
+/**
+ * The reverse geocoder's base address; "/reverse?format=jsonv2&lat=..&lon=.."
+ * follows it, as OpenStreetMap's Nominatim takes it. The device's position
+ * goes there with every bill payment's lookup.
+ */
+export const geocoderUrl: string = checkRootAddress(
+  'VITE_TAVREL_GEOCODER_URL',
+  setting(env.VITE_TAVREL_GEOCODER_URL, SANDBOX_DEFAULTS.geocoderUrl),
+);
+
 /** Whether the application runs as the iOS build: leaving it then ends the process. */
 export const isIos: boolean = env.VITE_TAVREL_PLATFORM === 'ios';

@@ -29,4 +29,5 @@ export const SANDBOX_DEFAULTS = {
   upiGatewayKey: '5b7e2f4a-9c1d-4e8b-a3f6-0d2c8e1b7a94',
   paytmMid: 'TAVRELSANDBOX0000001',
   paytmCallbackUrl: 'http://localhost:8080/paytm/theia/paytmCallback',
+  geocoderUrl: 'http://localhost:8080/geocoder',
 } as const;

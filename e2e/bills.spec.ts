@@ -1,0 +1,191 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { ASHA_STORED, journal, routes, screen, script, start, toasts, top } from './app';
+
+const DELHI = { latitude: 28.6315, longitude: 77.2167 };
+const LOCATION_UNKNOWN = 'We could not find your location. Allow location for Tavrel, then open this screen again.';
+const PAYMENT_UNCONFIRMED = 'We could not confirm this payment. Please check your transaction history before you try again.';
+
+const dashboard = (page: Page) => screen(page, 'home_services');
+const dialog = (page: Page) => top(page).getByRole('dialog', { name: 'Bill Information' });
+
+/** Where the device is; no position at all without the permission. */
+async function at(context: BrowserContext, position: { latitude: number; longitude: number } | null) {
+  if (position === null) return;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** Asha's dashboard, then a tap on a service tile, and the lookup done. */
+async function openBill(page: Page, request: APIRequestContext, tile: string, name: string) {
+  await start(page, request, ASHA_STORED);
+  await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText('2500.0');
+  await dashboard(page).getByText(tile, { exact: true }).click();
+  await expect(screen(page, name)).toBeVisible();
+}
+
+async function lookupDone(request: APIRequestContext) {
+  await expect.poll(async () => (await journal(request, '/geocoder/reverse')).length).toBe(1);
+}
+
+const electricity = (page: Page) => screen(page, 'ElectricBill');
+
+async function chooseBoard(page: Page, state = 'Delhi', board = 'BSES Rajdhani Power Limited') {
+  await electricity(page).getByLabel('Select Your State').selectOption({ label: state });
+  await electricity(page).getByLabel('Select Your Electricity Board').selectOption({ label: board });
+}
+
+async function fetchElectricity(page: Page, number: string) {
+  await chooseBoard(page);
+  await electricity(page).getByLabel('Service Number').fill(number);
+  await electricity(page).getByRole('button', { name: 'Fetch Bill' }).click();
+}
+
+test.describe('the electricity bill', () => {
+  test('fetch and pay: the place goes with the payment, the screen closes, balance and history reload', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await lookupDone(request);
+    await fetchElectricity(page, '1000234567');
+    await expect(dialog(page).locator('[data-row]')).toHaveText([
+      'Customer NameASHA VERMA', 'Bill Amount1240', 'Bill Date05-01-2025', 'Bill Due Date\t20-01-2025',
+    ]);
+    await expect(dialog(page).getByLabel('Amount')).toHaveValue('1240');
+    await dialog(page).getByLabel('Amount').fill('1000');
+    await dialog(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText('1500.0');
+    await expect(dashboard(page).locator('[data-entry]').first()).toContainText('Electricity Bill for BSES Rajdhani Power Limited is success');
+    expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+    expect(await toasts(page)).toEqual(['Bill Paid SuccessFully ']);
+    const [payment] = await journal(request, '/api/pay_electricity_plan');
+    expect(payment.fields).toEqual([
+      ['electricityoperator', 'BRPL'], ['electricitycust', '1000234567'], ['electricityamount', '1000'],
+      ['latitude', '28.6315'], ['longitude', '77.2167'], ['zipcode', '110001'], ['user_id', '101'],
+    ]);
+    const [report] = await journal(request, '/api/pay_success');
+    expect(report.fields.map(([k, v]) => (k === 'refno' || k === 'txnid' ? [k, typeof v] : [k, v]))).toEqual([
+      ['operator', 'BSES Rajdhani Power Limited'], ['cust', '1000234567'], ['amount', '1000'], ['refno', 'string'],
+      ['txnid', 'string'], ['type', 'Electricitybill'], ['user_id', '101'],
+    ]);
+  });
+
+  test('the checks in order, before anything is sent', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await expect(electricity(page).getByLabel('Select Your Electricity Board')).toBeDisabled();
+    const fetch = electricity(page).getByRole('button', { name: 'Fetch Bill' });
+    await fetch.click();
+    await electricity(page).getByLabel('Select Your State').selectOption({ label: 'Delhi' });
+    await fetch.click();
+    await electricity(page).getByLabel('Select Your Electricity Board').selectOption({ label: 'BSES Rajdhani Power Limited' });
+    await fetch.click();
+    await electricity(page).getByLabel('Service Number').fill('10a0-2');
+    await expect(electricity(page).getByLabel('Service Number')).toHaveValue('1002');
+    expect(await toasts(page)).toEqual(['Please select state', 'Please select Electricity Board', 'Please enter service number']);
+    expect(await journal(request, '/api/fetch_ebill')).toEqual([]);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a bill with nothing due shows its reason and no "Pay"', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await fetchElectricity(page, '1000000001');
+    await expect(dialog(page).locator('[data-part="message"]')).toHaveText('No pending bill for this consumer number');
+    await expect(dialog(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
+  });
+
+  test('a refused fetch shows its status and leaves no earlier bill to pay', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await fetchElectricity(page, '1000234567');
+    await expect(dialog(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await script(request, '/api/fetch_ebill', { body: '{"tel":"1000765432","operator":"BSESR","status":0}' });
+    await electricity(page).getByLabel('Service Number').fill('1000765432');
+    await electricity(page).getByRole('button', { name: 'Fetch Bill' }).click();
+    await expect(dialog(page).locator('[data-part="message"]')).toHaveText('No bill to show.');
+    await expect(dialog(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
+    expect(await toasts(page)).toEqual(['0']);
+  });
+
+  test('a failed fetch tells the user; the dialog has nothing to pay', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await script(request, '/api/fetch_ebill', { status: 500 });
+    await fetchElectricity(page, '1000234567');
+    await expect(dialog(page).locator('[data-part="message"]')).toHaveText('No bill to show.');
+    expect(await toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+  });
+
+  test('another state drops the chosen board', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await chooseBoard(page);
+    await electricity(page).getByLabel('Service Number').fill('1000234567');
+    await electricity(page).getByLabel('Select Your State').selectOption({ label: 'Maharashtra' });
+    await expect(electricity(page).getByLabel('Select Your Electricity Board')).toHaveValue('');
+    await electricity(page).getByRole('button', { name: 'Fetch Bill' }).click();
+    expect(await toasts(page)).toEqual(['Please select Electricity Board']);
+    // A state without boards offers none of the last state's.
+    await electricity(page).getByLabel('Select Your State').selectOption({ label: 'Goa' });
+    await expect(electricity(page).getByLabel('Select Your Electricity Board').locator('option:not([hidden])')).toHaveCount(0);
+  });
+
+  test('without the location "Pay" sends nothing and says why', async ({ page, context, request }) => {
+    await at(context, null);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await fetchElectricity(page, '1000234567');
+    await dialog(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await toasts(page)).toEqual([LOCATION_UNKNOWN]);
+    expect(await journal(request, '/api/pay_electricity_plan')).toEqual([]);
+    expect(await journal(request, '/geocoder/reverse')).toEqual([]);
+  });
+
+  test('a provider failure is reported and its text shown; the screen stays', async ({ page, context, request }) => {
+    await at(context, { latitude: 28, longitude: 77 });
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await lookupDone(request);
+    await fetchElectricity(page, '1000000002');
+    await dialog(page).getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Failed']);
+    await expect.poll(async () => (await journal(request, '/api/pay_fail')).length).toBe(1);
+    const [payment] = await journal(request, '/api/pay_electricity_plan');
+    expect(payment.fields.slice(3, 6)).toEqual([['latitude', '28.0'], ['longitude', '77.0'], ['zipcode', '123401']]);
+    await expect(electricity(page).getByRole('button', { name: 'Fetch Bill' })).toBeVisible();
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', 'ElectricBill']);
+  });
+
+  test('a place without a postal code pays with an empty one', async ({ page, context, request }) => {
+    await at(context, { latitude: 26.9, longitude: 70.9 });
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await lookupDone(request);
+    await fetchElectricity(page, '1000765432');
+    await dialog(page).getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Bill Paid SuccessFully ']);
+    const [payment] = await journal(request, '/api/pay_electricity_plan');
+    expect(payment.fields.slice(3, 6)).toEqual([['latitude', '26.9'], ['longitude', '70.9'], ['zipcode', '']]);
+  });
+
+  test('a failed payment request says to check the history, and a double tap pays once', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await lookupDone(request);
+    await fetchElectricity(page, '1000234567');
+    await script(request, '/api/pay_electricity_plan', { status: 500, delayMs: 300 });
+    await dialog(page).getByRole('button', { name: 'Pay' }).dblclick();
+    await expect(electricity(page).getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => toasts(page)).toEqual([PAYMENT_UNCONFIRMED]);
+    expect(await journal(request, '/api/pay_electricity_plan')).toHaveLength(1);
+    await expect(electricity(page).getByRole('button', { name: 'Fetch Bill' })).toBeVisible();
+  });
+
+  test('a place the geocoder does not know leaves the location unknown', async ({ page, context, request }) => {
+    await at(context, { latitude: 0, longitude: 0 });
+    await openBill(page, request, 'Electricity', 'ElectricBill');
+    await lookupDone(request);
+    await fetchElectricity(page, '1000234567');
+    await dialog(page).getByRole('button', { name: 'Pay' }).click();
+    expect(await toasts(page)).toEqual([LOCATION_UNKNOWN]);
+    expect(await journal(request, '/api/pay_electricity_plan')).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+// What every bill controller does the same way: fetch a bill into the kept
+// answer, pay it with the device's place, and report the provider's outcome
+// to the backend. Each bill kind brings its own requests and type word.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { api } from '../ApiServices/apiservice';
+import { debugLog } from '../platform/debug_log';
+import type { Navigator } from '../platform/navigator';
+import type { Controller, ControllerRegistry } from '../platform/registry';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
+import type { Toast } from '../platform/toast';
+import type { Place } from './location_lookup';
+import { closeIfOnTop, flagOf, PAYMENT_UNCONFIRMED, registerShared, reloadAfterPayment, run } from './road';
+
+/** The word that names the bill kind in both outcome reports and in the order history. */
+export type BillType = 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance';
+
+/** The success report's answer when the backend has recorded the payment. */
+export const REPORT_ACCEPTED = 'SuccessFully...!';
+export const BILL_PAID = 'Bill Paid SuccessFully ';
+export const LOCATION_UNKNOWN = 'We could not find your location. Allow location for Tavrel, then open this screen again.';
+
+/** A fetch answer: the bill (or bills) under `records`, absent when refused. */
+export interface BillAnswer {
+  records: unknown;
+  status: bigint | null;
+}
+
+/** A bill payment's answer. */
+export interface PaymentAnswer {
+  status: string | null;
+  message: string | null;
+  STATUSMSG: string | null;
+  REFNO: string | null;
+  TRNID: bigint | null;
+}
+
+export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
+
+/** A value shown or sent as text: absent reads "null". */
+export const asText = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
+
+/** The lookup's three texts together, or null while any is unknown. */
+export function placeOf(latitude: string | null, longitude: string | null, postalCode: string | null): Place | null {
+  return latitude !== null && longitude !== null && postalCode !== null ? { latitude, longitude, postalCode } : null;
+}
+
+export interface BillPayment<A> {
+  /** The payment request, with the place the lookup left. */
+  request: (backend: A, place: Place) => Promise<PaymentAnswer>;
+  /** What the reports name: the operator's name, the consumer and the amount paid. */
+  operator: string | null;
+  consumer: string | null;
+  amount: string | null;
+  type: BillType;
+  /** The lookup's texts; null while the place is unknown. */
+  place: Place | null;
+}
+
+export abstract class BillController<A extends ReportApi, B extends BillAnswer> implements Controller {
+  /** Raised while a bill is fetched; the Bill Information dialog shows its spinner. */
+  fetchLoading = false;
+  /** Raised while a payment runs (and, for electricity, while boards load); the form gives way to the spinner. */
+  isLoading = false;
+  /** The bill of the last fetch that carried one; emptied when the next fetch starts. */
+  bill: B;
+
+  constructor(
+    private readonly emptyBill: () => B,
+    protected readonly newApi: () => A,
+    protected readonly nav: Pick<Navigator, 'current' | 'popIfOnTop'> = appNav,
+    protected readonly toast: Toast = appToast,
+    protected readonly registry: ControllerRegistry = appRegistry,
+  ) {
+    this.bill = emptyBill();
+    registerShared(registry);
+    makeObservable(this, { fetchLoading: observable, isLoading: observable, bill: observableRef });
+  }
+
+  /**
+   * Fetches a bill. The kept one goes first: a refused or failed fetch must
+   * never leave an earlier bill on show and payable for the new inputs.
+   */
+  protected fetchBill(request: (backend: A) => Promise<B>): Promise<void> {
+    return run(flagOf(this, 'fetchLoading'), 'load', this.toast, async () => {
+      runInAction(() => (this.bill = this.emptyBill()));
+      const answer = await request(this.newApi());
+      if (answer.records === null) this.toast.show(asText(answer.status));
+      else runInAction(() => (this.bill = answer));
+    }).then(() => undefined);
+  }
+
+  /**
+   * Pays and starts the report of the provider's outcome, without awaiting
+   * it. An answer with a `status` is the backend's refusal and is not
+   * reported. Without the device's place nothing is sent.
+   */
+  protected payBill(payment: BillPayment<A>): Promise<void> {
+    const place = payment.place;
+    if (place === null) {
+      this.toast.show(LOCATION_UNKNOWN);
+      return Promise.resolve();
+    }
+    // The bill screen: the accepted report closes it, if it is still on top.
+    const started = this.nav.current()?.id;
+    return run(flagOf(this, 'isLoading'), 'payment', this.toast, async () => {
+      const answer = await payment.request(this.newApi(), place);
+      if (answer.status !== null) return this.toast.show(asText(answer.message));
+      const report = [payment.operator, payment.consumer, payment.amount, answer.REFNO, answer.TRNID, payment.type] as const;
+      if (answer.STATUSMSG === 'Success') {
+        this.reportSuccess(report, started);
+      } else {
+        this.reportFailure(report);
+        this.toast.show(asText(answer.STATUSMSG));
+      }
+    }).then(() => undefined);
+  }
+
+  private reportSuccess(report: Report, started: number | undefined): void {
+    formed(report)
+      .then((texts) => this.newApi().paysuccess(...texts))
+      .then(
+        (answer) => {
+          if (answer.message !== REPORT_ACCEPTED) return this.toast.show(asText(answer.message));
+          closeIfOnTop(this.nav, started);
+          reloadAfterPayment(this.registry);
+          this.toast.show(BILL_PAID);
+        },
+        // The provider took the money but the backend has not confirmed it.
+        () => this.toast.show(PAYMENT_UNCONFIRMED),
+      );
+  }
+
+  private reportFailure(report: Report): void {
+    // Nothing moved and the user has the provider's reason; the backend's bookkeeping stays quiet.
+    formed(report)
+      .then((texts) => this.newApi().payfail(...texts))
+      .catch(() => debugLog.log('Payment failure report failed'));
+  }
+}
+
+type Report = readonly [string | null, string | null, string | null, string | null, bigint | null, BillType];
+
+/** A report's values; without every text (no `REFNO`, say) it fails before anything is sent. */
+async function formed([operator, consumer, amount, refno, trnid, type]: Report): Promise<[string, string, string, string, bigint | null, string]> {
+  if (operator === null || consumer === null || amount === null || refno === null) {
+    throw new TypeError('A report needs the operator, consumer, amount and reference');
+  }
+  return [operator, consumer, amount, refno, trnid, type];
+}

@@ -1,0 +1,87 @@
+// The electricity bill: the states, the boards of the chosen state, the
+// bill fetch and its payment. The screen is pushed, so one instance serves
+// every visit and the states load once.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { api } from '../ApiServices/apiservice';
+import { Ebillinformationmodel } from '../models/ebillinformation';
+import { Eoperatormodel } from '../models/ebillopratormodel';
+import { Ebillstatemodel } from '../models/ebillstatemodel';
+import type { Navigator } from '../platform/navigator';
+import type { ControllerRegistry } from '../platform/registry';
+import type { Toast } from '../platform/toast';
+import { asText, BillController, placeOf } from './bill_payment';
+import type { Place } from './location_lookup';
+import { flagOf, run } from './road';
+
+export type ElectricApi = Pick<api, 'Estate' | 'Eoperator' | 'Ebilloperator' | 'electricbillpay' | 'paysuccess' | 'payfail'>;
+
+export class Electriccontroller extends BillController<ElectricApi, Ebillinformationmodel> {
+  /** Raised while the states load. */
+  statesLoading = false;
+  /** The last state list that carried data. */
+  statelist: Ebillstatemodel = new Ebillstatemodel();
+  /** The boards of the state chosen last; emptied when another state's start to load. */
+  boardlist: Eoperatormodel = new Eoperatormodel();
+
+  constructor(
+    newApi: () => ElectricApi = () => new api(),
+    nav?: Pick<Navigator, 'current' | 'popIfOnTop'>,
+    toast?: Toast,
+    registry?: ControllerRegistry,
+  ) {
+    super(() => new Ebillinformationmodel(), newApi, nav, toast, registry);
+    makeObservable(this, { statesLoading: observable, statelist: observableRef, boardlist: observableRef });
+  }
+
+  onInit(): void {
+    void this._Estate();
+  }
+
+  /** The first bill of the kept answer. */
+  get record(): Ebillinformationmodel.Records | undefined {
+    return this.bill.records?.[0];
+  }
+
+  _Estate(): Promise<void> {
+    return run(flagOf(this, 'statesLoading'), 'load', this.toast, async () => {
+      const answer = await this.newApi().Estate();
+      if (answer.data === null) this.toast.show(asText(answer.status));
+      else runInAction(() => (this.statelist = answer));
+    }).then(() => undefined);
+  }
+
+  /** Loads the boards of the state. Another state's boards never stay on offer for this one. */
+  Eoperator(esid: string): Promise<void> {
+    return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+      runInAction(() => (this.boardlist = new Eoperatormodel()));
+      const answer = await this.newApi().Eoperator(esid);
+      if (answer.data === null) this.toast.show(asText(answer.status));
+      else runInAction(() => (this.boardlist = answer));
+    }).then(() => undefined);
+  }
+
+  Ebillinfo(esid: string, code: string, serviceNumber: string): Promise<void> {
+    return this.fetchBill((backend) => backend.Ebilloperator(esid, code, serviceNumber));
+  }
+
+  /** Pays with the board's pay code; the reports name the board. */
+  Electricbillpay(
+    pcode: string,
+    serviceNumber: string,
+    amount: string,
+    boardName: string | null,
+    latitude: string | null,
+    longitude: string | null,
+    postalCode: string | null,
+  ): Promise<void> {
+    return this.payBill({
+      request: (backend, at: Place) =>
+        backend.electricbillpay(pcode, serviceNumber, amount, at.latitude, at.longitude, at.postalCode),
+      operator: boardName,
+      consumer: serviceNumber,
+      amount,
+      type: 'Electricitybill',
+      place: placeOf(latitude, longitude, postalCode),
+    });
+  }
+}

@@ -1,0 +1,336 @@
+// The pieces every bill screen is made of: the page with its spinner, the
+// labelled fields and drop-downs, the place lookup that starts with the
+// screen, the screen state's "Fetch Bill" and "Pay" steps, and the Bill
+// Information dialog. Each screen brings its fields, checks and rows.
+import { useEffect, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { LocationLookup } from '../../controller/location_lookup';
+import type { Navigator } from '../../platform/navigator';
+import { nav as appNav, toast as appToast } from '../../platform/services';
+import { Spinner } from '../../platform/spinner';
+import type { Toast } from '../../platform/toast';
+import { palette, type } from '../theme';
+import rupee from '../../Asset/images/rec.svg';
+import { CloseIcon } from './icons';
+import { PageBar } from './page_bar';
+import { applyInputRule, type InputRule } from './text_input';
+
+/** A check of the form: fails with its message, or passes with null. */
+export type Check<S> = readonly [fails: (state: S) => boolean, message: string];
+
+/** The message of the first check that fails, or null when all pass. */
+export function firstFailure<S>(checks: readonly Check<S>[], state: S): string | null {
+  return checks.find(([fails]) => fails(state))?.[1] ?? null;
+}
+
+/** Unset or empty. */
+export const blank = (text: string | null): boolean => text === null || text === '';
+
+/** One row of the dialog: its label and its value; absent or empty shows as empty. */
+export type BillRow = readonly [label: string, value: string | null];
+
+/** What the Bill Information dialog shows of one kind of bill. */
+export interface BillView<R> {
+  /** Raised while the bill is fetched. */
+  fetching(): boolean;
+  /** The bill on show; undefined when the kept answer holds none. */
+  record(): R | undefined;
+  /** A bill to pay, or only a message in its place. */
+  payable(record: R): boolean;
+  /** The text shown in place of a bill that cannot be paid. */
+  message(record: R): string;
+  rows(record: R): readonly BillRow[];
+  /** The amount field's first text. */
+  amount(record: R): string;
+  /** What "Pay" sends when nothing was taken from the field. */
+  unedited(record: R): string;
+  /** A check that each change of the amount must pass to count; shown under the field. */
+  amountCheck?(text: string): string | null;
+  /** Starts the payment of the amount. */
+  pay(amount: string): void;
+}
+
+/** The state every bill screen holds beside its own fields. */
+export class BillScreenState {
+  /** What was typed in the open dialog's amount field; unset while nothing was. */
+  editedAmount: string | null = null;
+  /** The open dialog's overlay: a second tap on "Fetch Bill" before it shows must not open another. */
+  private dialog: number | null = null;
+
+  constructor(
+    /** The place that the payment carries; its lookup starts when the screen first shows. */
+    readonly lookup: LocationLookup = new LocationLookup(),
+    protected readonly nav: Pick<Navigator, 'showOverlay' | 'closeOverlay'> = appNav,
+    protected readonly toast: Toast = appToast,
+  ) {
+    makeObservable(this, { editedAmount: observable, setEditedAmount: action });
+  }
+
+  setEditedAmount(text: string | null): void {
+    this.editedAmount = text;
+  }
+
+  /**
+   * "Fetch Bill": the first failing check is shown and ends the tap;
+   * otherwise the amount typed before is forgotten, the fetch starts and the
+   * dialog opens at once, on its spinner.
+   */
+  protected fetchInto<S extends this, R>(checks: readonly Check<S>[], fetch: () => void, view: BillView<R>): void {
+    if (this.dialog !== null) return;
+    const message = firstFailure(checks, this as S);
+    if (message !== null) return this.toast.show(message);
+    this.setEditedAmount(null);
+    fetch();
+    this.dilog(view);
+  }
+
+  /** Opens the Bill Information dialog over the screen. */
+  dilog<R>(view: BillView<R>): void {
+    const close = () => this.nav.closeOverlay(id);
+    const id = this.nav.showOverlay(<BillDialog view={view} state={this} close={close} />, () => {
+      if (this.dialog === id) this.dialog = null;
+    });
+    this.dialog = id;
+  }
+}
+
+/** Starts the place lookup when the screen first shows, and drops its result when the screen goes. */
+export function useBillLocation(state: BillScreenState): void {
+  useEffect(() => state.lookup.watch(), [state]);
+}
+
+/** The screen's state object, made once. */
+export function useScreenState<S>(create: () => S): S {
+  const [state] = useState(create);
+  return state;
+}
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+export interface BillPageProps {
+  name: string;
+  title: string;
+  /** The form gives way to the spinner while this is up. */
+  busy: boolean;
+  children: ReactNode;
+  nav?: Pick<Navigator, 'back'>;
+}
+
+export function BillPage({ name, title, busy, children, nav = appNav }: BillPageProps) {
+  return (
+    <Box data-screen={name} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageBar title={title} onBack={() => nav.back()} />
+      {busy ? (
+        <Box sx={centred}>
+          <Spinner />
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+          {children}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Label({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+  return (
+    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: type.button, fontWeight: 500, color: palette.label }}>
+      {children}
+    </Typography>
+  );
+}
+
+export interface ChoiceProps {
+  id: string;
+  label: string;
+  /** Value and shown text of each item, in order. */
+  items: readonly (readonly [value: string, text: string])[];
+  /** The item shown as chosen; "" for none. */
+  value: string;
+  onChoose: (value: string) => void;
+  disabled?: boolean;
+}
+
+/** A labelled drop-down as wide as the form; the phone's own picker opens it. */
+export function Choice({ id, label, items, value, onChoose, disabled }: ChoiceProps) {
+  return (
+    <>
+      <Label htmlFor={id}>{label}</Label>
+      <TextField
+        id={id}
+        select
+        fullWidth
+        size="small"
+        disabled={disabled}
+        value={items.some(([v]) => v === value) ? value : ''}
+        onChange={(e) => onChoose(e.target.value)}
+        slotProps={{ select: { native: true } }}
+      >
+        <option value="" disabled hidden />
+        {items.map(([v, text], i) => (
+          <option key={i} value={v}>
+            {text}
+          </option>
+        ))}
+      </TextField>
+    </>
+  );
+}
+
+export interface TextRowProps extends InputRule {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+}
+
+/** A labelled text field; digits only with the number keyboard when the rule says so. */
+export function TextRow({ id, label, value, onChange, hint, ...rule }: TextRowProps) {
+  return (
+    <>
+      <Label htmlFor={id}>{label}</Label>
+      <TextField
+        id={id}
+        fullWidth
+        size="small"
+        value={value}
+        placeholder={hint}
+        onChange={(e) => onChange(applyInputRule(value, e.target.value, rule))}
+        slotProps={{ htmlInput: rule.digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } : undefined }}
+      />
+    </>
+  );
+}
+
+export function FetchButton({ label = 'Fetch Bill', onClick }: { label?: string; onClick: () => void }) {
+  return (
+    <Button type="button" variant="contained" fullWidth sx={{ mt: 3, textTransform: 'none', fontSize: type.button }} onClick={onClick}>
+      {label}
+    </Button>
+  );
+}
+
+interface BillDialogProps<R> {
+  view: BillView<R>;
+  state: BillScreenState;
+  close: () => void;
+}
+
+/**
+ * Modal: a tap outside does not close it; the close icon and back do. A
+ * fetch still running when it closes goes on.
+ */
+const BillDialog = observer(function BillDialog<R>({ view, state, close }: BillDialogProps<R>) {
+  return (
+    <Dialog
+      open
+      onClose={(_, reason) => reason === 'escapeKeyDown' && close()}
+      aria-labelledby="tv-bill-title"
+      slotProps={{ paper: { sx: { m: 0, width: '90%', maxWidth: 'none' } } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+        <Box sx={{ width: 40 }} />
+        <Typography id="tv-bill-title" component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: type.title, fontWeight: 500 }}>
+          Bill Information
+        </Typography>
+        <IconButton aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box data-part="bill" sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
+        <BillContent view={view} state={state} close={close} />
+      </Box>
+    </Dialog>
+  );
+}) as <R>(props: BillDialogProps<R>) => ReactNode;
+
+const BillContent = observer(function BillContent<R>({ view, state, close }: BillDialogProps<R>) {
+  if (view.fetching()) {
+    return (
+      <Box sx={centred}>
+        <Spinner />
+      </Box>
+    );
+  }
+  const record = view.record();
+  if (record === undefined) return <CentredText text="No bill to show." />;
+  if (!view.payable(record)) return <CentredText text={view.message(record)} />;
+  return <PayableBill view={view} state={state} close={close} record={record} />;
+}) as <R>(props: BillDialogProps<R>) => ReactNode;
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <Box sx={{ ...centred, px: 2 }}>
+      <Typography data-part="message" sx={{ textAlign: 'center', fontSize: type.body }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function PayableBill<R>({ view, state, close, record }: BillDialogProps<R> & { record: R }) {
+  // The field starts from this bill; what is typed counts from the first change.
+  const [text, setText] = useState(() => view.amount(record));
+  const [error, setError] = useState<string | null>(null);
+  const change = (typed: string) => {
+    const next = applyInputRule(text, typed, { digitsOnly: true });
+    setText(next);
+    const failure = view.amountCheck?.(next) ?? null;
+    setError(failure);
+    if (failure === null) state.setEditedAmount(next);
+  };
+  const pay = () => {
+    close();
+    view.pay(state.editedAmount ?? view.unedited(record));
+  };
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Divider />
+      {view.rows(record).map(([label, value]) => (
+        <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, py: 1, fontSize: type.body }}>
+          <Box component="span" sx={{ color: palette.label, whiteSpace: 'pre' }}>
+            {label}
+          </Box>
+          <Box component="span" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+            {value ?? ''}
+          </Box>
+        </Box>
+      ))}
+      <TextField
+        fullWidth
+        size="small"
+        value={text}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => change(e.target.value)}
+        sx={{ mt: 1 }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Amount', style: { textAlign: 'center' } },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <img src={rupee} alt="" width={20} height={20} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Button type="button" variant="contained" sx={{ width: '60%', textTransform: 'none', fontSize: type.button }} onClick={pay}>
+          Pay
+        </Button>
+      </Box>
+    </Box>
+  );
+}
