@@ -14,7 +14,7 @@ import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import { createPreferenceStore, memoryStorage, PREF } from '../platform/prefs';
 import type { Toast } from '../platform/toast';
-import { Dmtcontroller, transferSent, type DmtApi, type DmtField } from './DmtController';
+import { DETAILS_MISSING, Dmtcontroller, payCheck, recipientCheck, transferSent, type DmtApi, type DmtField } from './DmtController';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
 
 type Method = keyof DmtApi;
@@ -358,5 +358,42 @@ describe('transferSent', () => {
     ['null', 'null', false],
   ])('%s: %s', (_, json, sent) => {
     expect(transferSent(readJson(json))).toBe(sent);
+  });
+});
+
+describe('"Pay" checks, in order; the first that fails is shown and nothing is sent', () => {
+  const DETAILS = { status: 0, data: { name: 'Rahul Verma', recipient_id: 20114 } };
+  it.each<[string, { details?: object; tapped?: string; amount: string; pin: string }, string | null]>([
+    ['no details arrived', { amount: '500', pin: '1234' }, DETAILS_MISSING],
+    ['details of another recipient', { details: DETAILS, tapped: '20115', amount: '500', pin: '1234' }, DETAILS_MISSING],
+    ['no amount', { details: DETAILS, amount: '', pin: '' }, 'Please enter Amount '],
+    ['no PIN', { details: DETAILS, amount: '500', pin: '' }, 'Please Dmt Pin'],
+    ['any amount and any PIN length', { details: DETAILS, amount: '1', pin: '9' }, null],
+  ])('%s', async (_, k, message) => {
+    const { c } = setUp({ Getrecpt: k.details ? [k.details] : [] });
+    await c.getrecp('20114');
+    if (k.tapped) void c.getrecp(k.tapped);
+    c.setText('amount', k.amount);
+    c.setText('pin', k.pin);
+    expect(payCheck(c)).toBe(message);
+  });
+});
+
+describe('"Verify" and "Add" checks, in order', () => {
+  const FULL = { bank: 'HDFC', account: '918020045678123', ifsc: 'hdfc0000123', name: 'Kiran Rao' };
+  it.each<[string, typeof FULL, string | null]>([
+    ['an empty form', { bank: '', account: '', ifsc: '', name: '' }, 'Please Select Bank'],
+    ['no bank', { ...FULL, bank: '' }, 'Please Select Bank'],
+    ['no account number', { ...FULL, account: '' }, 'Please Enter Account Number'],
+    ['no IFSC', { ...FULL, ifsc: '' }, 'Please Enter Ifsc No'],
+    ['no holder name', { ...FULL, name: '' }, 'Please Sccount Holder Name'],
+    ['everything, the IFSC as typed', FULL, null],
+  ])('%s', (_, k, message) => {
+    const { c } = setUp();
+    c.setBankCode(k.bank);
+    c.setText('account', k.account);
+    c.setText('ifsc', k.ifsc);
+    c.setText('name', k.name);
+    expect(recipientCheck(c)).toBe(message);
   });
 });

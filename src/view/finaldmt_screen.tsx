@@ -17,11 +17,15 @@ import { useController } from './widgets/use_controller';
 
 const text = (value: string | null | undefined): string => value ?? 'null';
 
+const RecipientBody = observer(function RecipientBody({ c }: { c: Dmtcontroller }) {
+  // The spinner takes the form's place, so the form is built anew after each.
+  return c.customerLoading || c.recipientLoading ? <Centred /> : <RecipientForm c={c} />;
+});
+
 const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller }) {
   // The drop-down starts empty each time the form is built; the bank chosen before stays in the controller.
   const [picked, setPicked] = useState('');
   const bankId = useId();
-  if (c.customerLoading || c.recipientLoading) return <Centred />;
   const verified = c.bankcheck.status === 0n;
   const submit = () => {
     const message = recipientCheck(c);
@@ -69,7 +73,7 @@ export default function finaldmt_screen() {
   return (
     <Box data-screen="finaldmt_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
       <CentredBar title="DMT" onBack={() => nav.back()} />
-      <RecipientForm c={controller} />
+      <RecipientBody c={controller} />
     </Box>
   );
 }
