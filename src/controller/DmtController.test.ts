@@ -311,6 +311,16 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
     expect(shown).toEqual(['Transaction successful']);
   });
 
+  it('an accepted sender opens the OTP screen only while the money-transfer screen is still on top', async () => {
+    let finish!: (a: unknown) => void;
+    const { c, nav, names } = setUp({ createcosum: [() => new Promise((r) => (finish = r))] });
+    const creating = c.Create();
+    nav.pop();
+    finish(decode('createcosum', { status: 0, message: 'OTP sent' }));
+    await creating;
+    expect(names()).toEqual(['home']);
+  });
+
   it('a transfer reloads neither the user record nor the history', async () => {
     const { c, calls } = setUp({ Senddmt: ['{"status":0,"message":"ok"}'] });
     await c.Dmtpay('20114');

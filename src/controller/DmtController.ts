@@ -161,10 +161,12 @@ export class Dmtcontroller implements Controller {
 
   Create(): Promise<void> {
     const { mobile, name, dob, address } = this.texts;
+    const started = this.nav.current()?.id;
     return this.done('customerLoading', 'load', async () => {
       const answer = await this.newApi().createcosum(mobile, name, dob, address);
-      if (answer.status === 0n) this.nav.to(this.go.dmtOtp(mobile));
-      else this.toast.show(text(answer.message));
+      if (answer.status !== 0n) this.toast.show(text(answer.message));
+      // Not over a screen the user has left or covered meanwhile: the code would confirm nothing there.
+      else if (this.nav.current()?.id === started) this.nav.to(this.go.dmtOtp(mobile));
     });
   }
 
