@@ -41,7 +41,7 @@ describe('the DTH recharge screen', () => {
     open();
     expect(screen.getByRole('heading', { name: 'DTH Recharge' })).toBeTruthy();
     expect(Array.from(document.querySelectorAll('label')).map((l) => l.textContent)).toEqual(['Select Your Operator', 'Customer Id', 'Enter Amount']);
-    expect(screen.getByRole('combobox').textContent).toMatch(/^\u200b?$/);
+    expect(screen.getByRole('combobox', { name: /^Select Your Operator/ }).textContent).toMatch(/^\u200b?$/);
     expect([field('Customer Id').value, field('Enter Amount').value]).toEqual(['', '']);
     fireEvent.mouseDown(screen.getByRole('combobox'));
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['AirtelDth', 'TataSky', 'Videocon', 'SunDirect', 'DishTV']);

@@ -84,9 +84,9 @@ export class _dthrechargeState {
   }
 }
 
-function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
+function Label({ htmlFor, id, children }: { htmlFor: string; id?: string; children: string }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: type.button, fontWeight: 500, color: palette.label }}>
+    <Typography component="label" htmlFor={htmlFor} id={id} sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: type.button, fontWeight: 500, color: palette.label }}>
       {children}
     </Typography>
   );
@@ -105,14 +105,16 @@ const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState 
   }
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
-      <Label htmlFor={`${ids}-operator`}>Select Your Operator</Label>
+      <Label htmlFor={`${ids}-operator`} id={`${ids}-operator-label`}>
+        Select Your Operator
+      </Label>
       <TextField
         select
         fullWidth
         size="small"
         value={state.chosen ?? ''}
         onChange={(e) => state.choose(e.target.value)}
-        slotProps={{ select: { id: `${ids}-operator` } }}
+        slotProps={{ select: { id: `${ids}-operator`, labelId: `${ids}-operator-label` } }}
       >
         {state.operators.map((shown) => (
           <MenuItem key={shown} value={shown}>
