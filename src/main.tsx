@@ -11,6 +11,7 @@ import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
+import { screenShown } from './platform/page_code';
 import { installSystemBack, StackView } from './platform/stack_view';
 import { MessageView } from './platform/message_view';
 import { installTestHooks } from './platform/test_hooks';
@@ -50,6 +51,8 @@ export async function main(): Promise<void> {
   installTestHooks();
   document.title = 'Tavrel';
   nav.push({ name: 'Splash', build: () => <Splash /> });
+  // The splash's five seconds fetch the screens that can follow it.
+  screenShown('Splash');
   installSystemBack(nav);
   const Root = tavrel;
   createRoot(root).render(

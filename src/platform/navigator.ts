@@ -8,7 +8,11 @@ import { action, makeObservable, observableShallow } from 'mobx';
 /** A screen to open: its route name comes from `name`, never from a class name a minifier can change. */
 export interface PageSpec {
   readonly name: string;
-  build(): ReactNode;
+  /**
+   * The screen's element. A screen that is not ready for the back key at
+   * once (its code still loading) passes what to wait for to `holdBack`.
+   */
+  build(holdBack?: (until: Promise<unknown>) => void): ReactNode;
 }
 
 /** Returns false to refuse the pop. */
@@ -69,10 +73,20 @@ export interface Navigator {
   systemBack(): Promise<void>;
   showOverlay(element: ReactNode, onClose?: () => void): number;
   closeOverlay(id: number): void;
+  /**
+   * The system back on this route waits until `until` settles, so that a
+   * screen whose handlers are not in place yet still gets its own answer.
+   */
+  holdBack(routeId: number, until: Promise<unknown>): void;
   /** Registers a back handler on a route; returns its removal. Lower depth runs first. */
   addBackHandler(routeId: number, handler: BackHandler, depth?: number): () => void;
   onRouteRemoved(listener: (route: Route) => void): () => void;
   readonly exit: AppExit;
+}
+
+interface Hold {
+  readonly done: Promise<void>;
+  release(): void;
 }
 
 interface HandlerEntry {
@@ -88,6 +102,9 @@ export class StackNavigator implements Navigator {
   private seq = 0;
   private handlers = new Map<number, HandlerEntry[]>();
   private removedListeners = new Set<(route: Route) => void>();
+  /** Per route, the holds still pending on its back key. */
+  private holds = new Map<number, Set<Hold>>();
+  private heldBack: { route: Route; done: Promise<void> } | undefined;
 
   constructor(
     readonly exit: AppExit,
@@ -150,7 +167,49 @@ export class StackNavigator implements Navigator {
     return true;
   }
 
-  async systemBack(): Promise<void> {
+  systemBack(): Promise<void> {
+    const top = this.current();
+    if (top && this.holds.has(top.id)) {
+      // Presses made while the screen is still getting ready count once.
+      if (this.heldBack?.route !== top) {
+        const done = this.settle(top).then((same) => {
+          if (this.heldBack?.done === done) this.heldBack = undefined;
+          // The screen went or another one opened meanwhile: the back is stale.
+          if (same && this.current() === top) return this.answerBack();
+        });
+        this.heldBack = { route: top, done };
+      }
+      return this.heldBack.done;
+    }
+    return this.answerBack();
+  }
+
+  holdBack(routeId: number, until: Promise<unknown>): void {
+    if (!this.routes.some((r) => r.id === routeId)) return;
+    const pending = this.holds.get(routeId) ?? new Set<Hold>();
+    this.holds.set(routeId, pending);
+    let settled!: () => void;
+    const hold: Hold = {
+      done: new Promise<void>((r) => (settled = r)),
+      release: () => {
+        pending.delete(hold);
+        if (pending.size === 0 && this.holds.get(routeId) === pending) this.holds.delete(routeId);
+        settled();
+      },
+    };
+    pending.add(hold);
+    until.then(hold.release, hold.release);
+  }
+
+  /** Waits until the route holds nothing; false when it was removed meanwhile. */
+  private async settle(route: Route): Promise<boolean> {
+    for (let pending = this.holds.get(route.id); pending; pending = this.holds.get(route.id)) {
+      await Promise.all([...pending].map((h) => h.done));
+    }
+    return this.routes.includes(route);
+  }
+
+  private async answerBack(): Promise<void> {
     if (this.closeTopOverlay()) return;
     const top = this.current();
     if (!top) return;
@@ -204,7 +263,10 @@ export class StackNavigator implements Navigator {
 
   private add(page: PageSpec, viaGoTo: boolean): void {
     const id = this.nextId++;
-    this.routes.push({ id, name: viaGoTo ? '/' + page.name : '', page: page.name, viaGoTo, element: page.build() });
+    const held: Promise<unknown>[] = [];
+    const element = page.build((until) => held.push(until));
+    this.routes.push({ id, name: viaGoTo ? '/' + page.name : '', page: page.name, viaGoTo, element });
+    for (const until of held) this.holdBack(id, until);
   }
 
   private remove(route: Route): void {
@@ -212,6 +274,7 @@ export class StackNavigator implements Navigator {
     if (i < 0) return;
     this.routes.splice(i, 1);
     this.handlers.delete(route.id);
+    for (const hold of [...(this.holds.get(route.id) ?? [])]) hold.release();
     this.overlays = this.overlays.filter((o) => o.routeId !== route.id);
     for (const listener of [...this.removedListeners]) listener(route);
   }

@@ -1,7 +1,10 @@
 // Renders the screen stack: every route stays mounted, only the top one shows.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { BackHandler, Navigator, PageSpec } from './navigator';
+import type { BackHandler, Navigator } from './navigator';
+
+// Pages still import it from here.
+export { lazyPage } from './page_code';
 
 const RouteContext = createContext<number>(0);
 const BackDepthContext = createContext<number>(0);
@@ -48,30 +51,6 @@ export const StackView = observer(function StackView({ nav }: { nav: Navigator }
     </>
   );
 });
-
-/**
- * A page whose code loads when it is first opened, so the first screen stays
- * small. `load` is also used to fetch the code ahead of time.
- */
-export function lazyPage<P extends object>(
-  name: string,
-  load: () => Promise<{ default: ComponentType<P> }>,
-  props: P,
-): PageSpec {
-  const Page = lazyComponent(name, load);
-  return { name, build: () => <Suspense fallback={null}><Page {...props} /></Suspense> };
-}
-
-const lazyCache = new Map<string, ComponentType<never>>();
-
-function lazyComponent<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let component = lazyCache.get(name) as ComponentType<P> | undefined;
-  if (!component) {
-    component = lazy(load);
-    lazyCache.set(name, component as ComponentType<never>);
-  }
-  return component;
-}
 
 /**
  * The browser's back button and the Escape key act as the system back. One

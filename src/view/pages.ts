@@ -1,7 +1,7 @@
 // Every screen that navigation opens, by its route name. Each loads its code
 // on first use, so the splash downloads only what it shows.
 import type { PageSpec } from '../platform/navigator';
-import { lazyPage } from '../platform/stack_view';
+import { lazyPage, opens } from '../platform/page_code';
 
 export const home_screen = (): PageSpec => lazyPage('home_screen', () => import('./home_screen'), {});
 
@@ -55,3 +55,18 @@ export const money_add = (): PageSpec => lazyPage('money_add', () => import('./m
 /** The plans of one DTH operator, by its plan key. */
 export const Dthviewplan = (planKey: string): PageSpec =>
   lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });
+
+// What each screen can open, most likely first: while it shows, their code is
+// fetched in idle time, so a tap finds it loaded. A new screen adds its line.
+opens('Splash', () => [home_screen(), mainservices(0), home_services()]);
+opens('home_screen', () => [mainservices(0), home_services(), just_after()]);
+opens('just_after', () => [mainservices(0), home_services()]);
+opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile()]);
+opens('home_services', () => [
+  mobile_recharge('', '', '', ''), dthrecharge(), ElectricBill(), Gasbill(), Waterbill(), Insurance(), Fastag(),
+  Dmt_Screen(), money_add(), orderdetials(''),
+]);
+opens('services', () => [mobile_recharge('', '', '', ''), dthrecharge(), ElectricBill(), Gasbill(), Waterbill(), Insurance(), Fastag(), Dmt_Screen()]);
+opens('kyc', () => [bacservices(0)]);
+opens('bacservices', () => [mainservices(1), services()]);
+opens('history', () => [orderdetials('')]);

@@ -1,0 +1,151 @@
+// How screens' code arrives: fetched ahead while the user is on the screen
+// that can open them, shown on the frame of the tap; and the back key while a
+// screen's code is still on its way.
+import { expect, test, type Page } from '@playwright/test';
+import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, signInWith, tab, top } from './app';
+
+/** Holds back the code of one screen (its file under assets/) until released. */
+async function holdCode(page: Page, file: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+    asked = true;
+    await gate;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+test.describe('a screen whose code was fetched ahead', () => {
+  test('shows its content on the first frame after the tap', async ({ page, request }) => {
+    await reset(request);
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem('tavrel.' + key, value);
+    }, ASHA_STORED);
+    const fetched = ['ElectricBill', 'Gasbill'].map((file) => page.waitForResponse(new RegExp(`/assets/${file}-[^/]+\\.js$`)));
+    // Real time: the frames must be the browser's own.
+    await page.goto('/');
+    await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0', { timeout: 10_000 });
+    // The dashboard's tiles' screens are fetched while it shows, before any tap.
+    await Promise.all(fetched);
+    await page.waitForLoadState('networkidle');
+    for (const [label, name] of [['Electricity', 'ElectricBill'], ['Gas', 'Gasbill']]) {
+      await page.evaluate((name) => {
+        const w = window as unknown as { firstFrame?: string };
+        w.firstFrame = undefined;
+        // The frame callback after the tap's click runs just before that frame is painted.
+        addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              const shown = document.querySelector(`section.tv-route:not([hidden]) > [data-screen="${name}"]`);
+              w.firstFrame = shown && shown.getBoundingClientRect().height > 0 && shown.textContent!.trim() ? 'content' : 'blank';
+            }),
+          { capture: true, once: true },
+        );
+      }, name);
+      await top(page).getByRole('button', { name: label, exact: true }).tap();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame)).toBe('content');
+      await back(page);
+      await expect(screen(page, 'home_services')).toBeVisible();
+    }
+  });
+});
+
+type Case = {
+  title: string;
+  /** The screen's code file, held back from the start. */
+  file: string;
+  /** Brings the app to where the screen's route is pushed, its code still held. */
+  reach: (page: Page) => Promise<void>;
+  /** The route of that screen. */
+  at: string;
+  /** After the back. */
+  routes: string[];
+  exits: unknown[];
+  signOuts?: number;
+  then?: (page: Page) => Promise<void>;
+};
+
+const CASES: Case[] = [
+  {
+    title: 'the sign-in screen: the application closes, the splash does not come back',
+    file: 'home_screen',
+    reach: (page) => open(page),
+    at: 'home_screen',
+    routes: ['Splash', 'home_screen'],
+    exits: [{ kind: 'systemClose' }],
+    // The screen's own, once it is in place: nobody is signed in.
+    signOuts: 1,
+  },
+  {
+    title: 'the first-login form: the Google account is signed out and the application closes',
+    file: 'just_after',
+    reach: async (page) => {
+      await open(page);
+      await signInWith(page, 'Neha Kapoor');
+    },
+    at: '/just_after',
+    routes: ['Splash', 'home_screen', '/just_after'],
+    exits: [{ kind: 'systemClose' }],
+    signOuts: 1,
+  },
+  {
+    title: 'the Home tab of a new shell: the application closes',
+    file: 'mainservices',
+    reach: async (page) => {
+      await open(page);
+      await signInWith(page, 'Asha Verma');
+    },
+    at: '/mainservices',
+    routes: ['Splash', 'home_screen', '/mainservices'],
+    exits: [{ kind: 'systemClose' }],
+    then: (page) => expect(top(page).locator('[data-screen="mainservices"]')).toHaveAttribute('data-tab', '0'),
+  },
+  {
+    title: 'the KYC-submitted page: a new shell shows the services',
+    file: 'after_kyc',
+    reach: async (page) => {
+      await open(page, ROHAN_STORED);
+      await tab(page, 'Services').click();
+      const form: [string, string][] = [
+        ['First Name', 'Rohan'], ['Last Name', 'Mehta'], ['Mobile Number', '9123456780'], ['Email Address', 'rohan.mehta@example.com'],
+        ['Shop Name', 'Mehta General Store'], ['Pan Card', 'ABCPM1234Q'], ['Aadhar Card', '345678901234'], ['Address', '14 Station Road'],
+        ['City', 'Nagpur'], ['State', 'Maharashtra'], ['Pincode', '440001'],
+      ];
+      for (const [label, text] of form) await top(page).getByLabel(label, { exact: true }).fill(text);
+      await top(page).getByLabel('Birth Date').click();
+      await top(page).getByTestId('date-input').fill('1988-11-02');
+      await top(page).getByRole('button', { name: 'Update KYC' }).click();
+    },
+    at: '/bacservices',
+    routes: ['Splash', '/mainservices'],
+    exits: [],
+    then: (page) => expect(screen(page, 'services')).toBeVisible(),
+  },
+];
+
+test.describe('the back key while a screen\u2019s code is still loading', () => {
+  for (const c of CASES) {
+    test(c.title, async ({ page, request }) => {
+      await reset(request);
+      const code = await holdCode(page, c.file);
+      await c.reach(page);
+      await expect.poll(async () => (await routes(page)).at(-1)).toBe(c.at);
+      const before = await routes(page);
+      const signOuts = (await journal(request, '/google/signout')).length;
+      await back(page);
+      await page.clock.runFor(1000);
+      // Nothing happens while the screen cannot answer yet.
+      expect(await routes(page)).toEqual(before);
+      expect(await exits(page)).toEqual([]);
+      expect(code.asked()).toBe(true);
+      code.release();
+      await expect.poll(() => exits(page)).toEqual(c.exits);
+      await expect.poll(() => routes(page)).toEqual(c.routes);
+      expect(await journal(request, '/google/signout')).toHaveLength(signOuts + (c.signOuts ?? 0));
+      await c.then?.(page);
+    });
+  }
+});

@@ -1,0 +1,111 @@
+// Screens whose code loads on first use, so the first screen stays small.
+// Once a screen's code has arrived it renders on the frame that opens it;
+// while the user is on a screen, the code of the screens it can open is
+// fetched in idle time.
+import { useEffect, useReducer, type ComponentType } from 'react';
+import type { PageSpec } from './navigator';
+import { debugLog } from './debug_log';
+import { IdlePrefetch, type Fetchable } from './prefetch';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** One screen's code: fetched once, then kept. */
+class PageCode<P extends object> implements Fetchable {
+  component: ComponentType<P> | undefined;
+  private loading: Promise<ComponentType<P>> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly load: Loader<P>,
+  ) {}
+
+  isLoaded(): boolean {
+    return this.component !== undefined;
+  }
+
+  fetch(): Promise<ComponentType<P>> {
+    if (this.component) return Promise.resolve(this.component);
+    this.loading ??= this.load().then(
+      (module) => (this.component = module.default),
+      (error: unknown) => {
+        // The next opening tries again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+const codes = new Map<string, PageCode<never>>();
+const follows = new Map<string, () => readonly PageSpec[]>();
+
+export const pagePrefetch = new IdlePrefetch();
+
+const nothing = () => {};
+
+function codeOf<P extends object>(name: string, load: Loader<P>): PageCode<P> {
+  let code = codes.get(name) as PageCode<P> | undefined;
+  if (!code) {
+    code = new PageCode(name, load);
+    codes.set(name, code as PageCode<never>);
+  }
+  return code;
+}
+
+/** A page whose code loads when it is first opened, or ahead of that by `opens`. */
+export function lazyPage<P extends object>(name: string, load: Loader<P>, props: P): PageSpec {
+  const code = codeOf(name, load);
+  return {
+    name,
+    build: (holdBack) => {
+      let shown = nothing;
+      // On a route of its own, back waits until the screen's handlers are in place.
+      holdBack?.(new Promise<void>((resolve) => (shown = resolve)));
+      return <PageLoader code={code} props={props} shown={shown} />;
+    },
+  };
+}
+
+/**
+ * Declares the screens that the screen `name` can open (any arguments do:
+ * only their code is fetched), most likely first.
+ */
+export function opens(name: string, pages: () => readonly PageSpec[]): void {
+  follows.set(name, pages);
+}
+
+/** The screen `name` is showing: fetch in idle time the code of the screens it can open. */
+export function screenShown(name: string): void {
+  const pages = follows.get(name);
+  if (!pages) return;
+  const wanted = pages()
+    .map((page) => codes.get(page.name))
+    .filter((code): code is PageCode<never> => code !== undefined);
+  pagePrefetch.want(wanted);
+}
+
+function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P>; props: P; shown: () => void }) {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const Page = code.component;
+  useEffect(() => {
+    if (Page) {
+      // The page's own effects, its back handlers among them, have run.
+      shown();
+      screenShown(code.name);
+      return;
+    }
+    let live = true;
+    code.fetch().then(
+      () => live && arrived(),
+      (error: unknown) => {
+        debugLog.log(`${code.name}: ${String(error)}`);
+        shown();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, code, shown]);
+  return Page ? <Page {...props} /> : null;
+}
