@@ -53,6 +53,29 @@ test.describe('a screen whose code was fetched ahead', () => {
   });
 });
 
+test('the application\u2019s code is asked for with the page, sent compressed and kept', async ({ page, request }) => {
+  await reset(request);
+  const sent = new Map<string, Record<string, string>>();
+  const sizes = new Map<string, Promise<number>>();
+  page.on('response', (r) => {
+    sent.set(new URL(r.url()).pathname, r.headers());
+    sizes.set(new URL(r.url()).pathname, r.body().then((b) => b.length, () => 0));
+  });
+  await open(page);
+  await expect(screen(page, 'home_screen')).toBeVisible();
+  // Fetched from the page's head, not after the splash has painted.
+  const preloaded = await page.locator('head link[rel="preload"][as="script"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((p) => /^\/assets\/main-[^/]+\.js$/.test(p))).toBe(true);
+  const scripts = [...sent].filter(([p]) => p.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const [file, headers] of scripts) {
+    // A file of a few bytes is sent as it is: compressed it would not be smaller.
+    if ((await sizes.get(file)!) > 300) expect([file, headers['content-encoding']]).toEqual([file, expect.stringMatching(/^(br|gzip)$/)]);
+    expect([file, headers['cache-control']]).toEqual([file, 'public, max-age=31536000, immutable']);
+  }
+  expect(sent.get('/')!['cache-control']).toBe('no-cache');
+});
+
 type Case = {
   title: string;
   /** The screen's code file, held back from the start. */

@@ -48,7 +48,9 @@ test('the splash shows the logo and the slogan in Poppins', async ({ page }) => 
 test('with nothing stored: logs "null" and opens the sign-in screen after five seconds', async ({ page }) => {
   await open(page);
   expect(await startLine(page)).toBe('null');
-  await page.clock.runFor(4900);
+  // The five seconds count from the page's first showing of the splash, before its code had arrived.
+  const shownFor = await page.evaluate(() => performance.now());
+  await page.clock.runFor(Math.max(0, 4900 - shownFor));
   await expect(page.locator('[data-screen="home_screen"]')).toHaveCount(0);
   await page.clock.runFor(200);
   await expect(page.locator('[data-screen="home_screen"]')).toBeVisible();

@@ -15,11 +15,28 @@ export interface SandboxOptions {
   logger?: boolean;
 }
 
+/**
+ * Files under assets/ carry a hash of their content in their name, so a
+ * phone may keep them for good; the page itself is asked for again each time.
+ */
+export function cacheControlFor(relative: string): string {
+  return relative.split(path.sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   for (const plugin of standIns) await app.register(plugin);
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(path.relative(path.resolve(options.distDir!), file)));
+      },
+    });
   }
   return app;
 }

@@ -1,13 +1,15 @@
-// npm run bench: size of the production build and the splash's first paint
-// on a slowed CPU, then every benchmark under bench/.
+// npm run bench: size of the production build, the splash's first paint and
+// a dashboard tile's screen opening on a slowed CPU, the first start on a slow
+// network, then every benchmark under bench/.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { slowStart, startSandboxedBuild, tileOpening } from './bench_screens.mjs';
 
 const outDir = 'dist-bench';
 const RUNS = 7;
@@ -19,6 +21,7 @@ await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const br = (file) => brotliCompressSync(readFileSync(file), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -49,7 +52,8 @@ function serve(root, extra = {}) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const all = files(outDir);
+// The compressed copies the build writes beside each file are the same bytes.
+const all = files(outDir).filter((f) => !/\.(br|gz)$/.test(f));
 // Modern browsers take the woff2 faces; the woff copies are fallbacks never fetched.
 const shipped = all.filter((f) => !f.endsWith('.woff') && !f.endsWith('.html'));
 const wholeApp = shipped.filter((f) => !PDF_CHUNK.test(path.basename(f)));
@@ -74,7 +78,11 @@ async function firstPaint(url, downloads) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  page.on('response', (r) => downloads?.add(new URL(r.url()).pathname));
+  if (downloads) {
+    // What the first screen itself needs: the code fetched ahead in idle time is counted apart.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    page.on('response', (r) => downloads.add(new URL(r.url()).pathname));
+  }
   await page.goto(url, { waitUntil: 'networkidle' });
   const paint = await page.evaluate(() => {
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
@@ -92,20 +100,33 @@ for (let i = 0; i < RUNS; i++) {
   appPaints.push(await firstPaint(origin + '/', i === 0 ? downloads : undefined));
   staticPaints.push(await firstPaint(origin + '/static.html'));
 }
-await browser.close();
 server.close();
 
 const firstScreen = [...downloads].map((p) => path.join(outDir, p === '/' ? 'index.html' : p)).filter((f) => all.includes(f));
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
 
 console.log('Production build (gzip -9):');
-console.log(`  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen.length} files (target 150 KiB)`);
+console.log(`  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen.length} files (target 150 KiB; brotli as served ${kib(firstScreen.reduce((n, f) => n + br(f), 0))})`);
 for (const f of firstScreen) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 console.log(`  whole application: ${kib(sum(wholeApp))} (target 350 KiB, without the PDF writer)`);
 const appMedian = median(appPaints);
 const staticMedian = median(staticPaints);
 console.log(`Splash first paint, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
 console.log(`  application ${appMedian.toFixed(0)} ms, static page ${staticMedian.toFixed(0)} ms, ratio ${(appMedian / staticMedian).toFixed(2)} (target 1.5)`);
+
+// The same production build, served by the sandbox (compressed, as a phone gets it).
+const sandboxed = await startSandboxedBuild('dist-bench-sandbox');
+try {
+  const tile = await tileOpening(browser, sandboxed.origin, { runs: 3, cpuSlowdown: CPU_SLOWDOWN });
+  console.log(`Dashboard tile to its screen's first content, code fetched ahead, CPU slowed ${CPU_SLOWDOWN}x, median of ${tile.count}:`);
+  console.log(`  ${tile.median.toFixed(0)} ms, slowest ${tile.max.toFixed(0)} ms (target 100 ms; first screen above: ${kib(sum(firstScreen))})`);
+  const start = await slowStart(browser, sandboxed.origin, { runs: 3, latencyMs: 400, kbitPerSecond: 400 });
+  console.log(`Page opened to the sign-in screen's content, 400 ms latency and 400 kbit/s, the splash's 5 s included, median of ${start.count}:`);
+  console.log(`  ${(start.median / 1000).toFixed(2)} s, slowest ${(start.max / 1000).toFixed(2)} s (target 6.5 s)`);
+} finally {
+  await sandboxed.stop();
+  await browser.close();
+}
 
 for (const name of readdirSync('bench').filter((f) => f.endsWith('.ts')).sort()) {
   console.log(`\nbench/${name}:`);

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../platform/prefs';
 import type { TimerHandle, Timers } from '../platform/timer';
 import { nav } from '../platform/services';
 import { PREF, preferences } from '../platform/prefs';
-import { timers } from '../platform/timer';
+import { sinceSplashShown } from '../platform/splash_clock';
 import { home_screen, mainservices } from './pages';
 import logo from '../Asset/images/tavrel_logo.svg';
 import { palette } from './theme';
@@ -19,7 +19,7 @@ export class _SplashState {
   constructor(
     private readonly prefs: PreferenceStore = preferences,
     private readonly navigator: Navigator = nav,
-    private readonly clock: Timers = timers,
+    private readonly clock: Timers = sinceSplashShown(),
   ) {}
 
   /** Starts the preference read without waiting for it, then the one-shot timer. */

@@ -1,0 +1,81 @@
+// Build steps of our own for a phone on a slow link: every text asset
+// written beside itself compressed (brotli and gzip) for the server to send
+// as it stands, and the application's code fetched from the page's first
+// bytes instead of after the splash has painted.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** Files worth compressing: text. Pictures and fonts already are. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|txt|map)$/i;
+
+/** Writes `file.br` and `file.gz` beside each compressible file, where they are smaller. */
+export function compressFiles(dir: string, files: readonly string[]): string[] {
+  const written: string[] = [];
+  for (const name of files.filter((f) => COMPRESSIBLE.test(f))) {
+    const full = path.join(dir, name);
+    const data = readFileSync(full);
+    const variants: [string, Buffer][] = [
+      ['.br', brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+      ['.gz', gzipSync(data, { level: 9 })],
+    ];
+    for (const [ext, packed] of variants) {
+      if (packed.length >= data.length) continue;
+      writeFileSync(full + ext, packed);
+      written.push(name + ext);
+    }
+  }
+  return written;
+}
+
+export function precompress(): Plugin {
+  return {
+    name: 'tavrel:precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      compressFiles(options.dir ?? 'dist', Object.keys(bundle));
+    },
+  };
+}
+
+/**
+ * Links the chunk of `entry` (loaded by a dynamic import after the first
+ * paint) and the chunks it imports statically, so that their download starts
+ * with the page's. A plain preload fetches without compiling, which would
+ * hold up the first paint on a slow phone; low priority lets what that paint
+ * needs go first.
+ */
+export function preloadEntry(entry: string): Plugin {
+  return {
+    name: 'tavrel:preload-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(entry));
+        if (!start) throw new Error(`no chunk for ${entry}`);
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (files.includes(file)) return;
+          files.push(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          chunk?.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        // The page's own entry is already on its way.
+        const own = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        return files
+          .filter((f) => !own.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', href: '/' + f, fetchpriority: 'low', crossorigin: true },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
