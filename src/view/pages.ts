@@ -70,3 +70,5 @@ opens('services', () => [mobile_recharge('', '', '', ''), dthrecharge(), Electri
 opens('kyc', () => [bacservices(0)]);
 opens('bacservices', () => [mainservices(1), services()]);
 opens('history', () => [orderdetials('')]);
+opens('dthrecharge', () => [Dthviewplan('')]);
+opens('Dmt_Screen', () => [finaldmt_screen(), verfiy_screen('')]);
