@@ -189,3 +189,147 @@ test.describe('the electricity bill', () => {
     expect(await journal(request, '/api/pay_electricity_plan')).toEqual([]);
   });
 });
+
+interface Kind {
+  tile: string;
+  name: string;
+  operatorLabel: string;
+  operator: string;
+  /** Field label and text, in order. */
+  fields: [string, string][];
+  button: string;
+  rows: string[];
+  amount: string;
+  /** What is typed to pay, if not the amount shown. */
+  pay?: string;
+  balance: string;
+  entry: string;
+  report: [operator: string, type: string];
+  /** An amount the backend refuses for this bill, and its message. */
+  refused: [amount: string, message: string];
+  /** Other fields for the refusal. */
+  refusedFields?: [string, string][];
+}
+
+const KINDS: Kind[] = [
+  {
+    tile: 'Water', name: 'Waterbill', operatorLabel: 'Select Your Water operator', operator: 'Delhi Jal Board',
+    fields: [['Consumer Number', '2100456789']], button: 'Fetch Bill',
+    rows: ['Customer NamePRIYA NAIR', 'Bill Amount680', 'Net Amount680', 'Bill Date05-01-2025', 'Due date20-01-2025'],
+    amount: '680', balance: '1820.0', entry: 'Water Bill for Delhi Jal Board is success', report: ['Delhi Jal Board', 'Water'],
+    refused: ['700', 'Amount is more than the amount due'],
+  },
+  {
+    tile: 'Gas', name: 'Gasbill', operatorLabel: 'Select Your Gas operator', operator: 'Adani Gas',
+    fields: [['Consumer Number', '3100123456'], ['Mobile Number', '9876543210']], button: 'Fetch Bill',
+    rows: ['Customer NameVIKRAM SINGH', 'Bill Amount540', 'DueAmt540', 'Due date20-01-2025'],
+    amount: '540', balance: '1960.0', entry: 'Gas Bill for Adani Gas is success', report: ['Adani Gas', 'Gas'],
+    refused: ['600', 'Amount is more than the amount due'],
+  },
+  {
+    tile: 'Fasttag', name: 'Fastag', operatorLabel: 'Select Your Fastag operator', operator: 'HDFC Bank - Fastag',
+    fields: [['Vehicle Number', 'mh12 ab1234']], button: 'Confirm',
+    rows: ['Customer NameASHA VERMA', 'Balance245', 'Maxrecharge1000'],
+    amount: '245', balance: '2255.0', entry: 'FastTag recharged for HDFC Bank - Fastag is success', report: ['HDFC Bank - Fastag', 'Fastag'],
+    refused: ['600', 'Amount is more than the maximum recharge of this FASTag'], refusedFields: [['Vehicle Number', 'DL3CAF0001']],
+  },
+  {
+    tile: 'Insurance', name: 'Insurance', operatorLabel: 'Select Your Insurance operator', operator: 'Life Insurance Corporation of India',
+    fields: [['Consumer Number', '512345678'], ['Mobile Number', '9876543210']], button: 'Fetch Bill',
+    rows: ['Customer NameASHA VERMA', 'Net Amount4500', 'Duedate from To01/01/2025 - 31/03/2025'],
+    amount: '4500', pay: '1000', balance: '1500.0', entry: 'Insurance Bill for Life Insurance Corporation of India is success',
+    report: ['LICOF', 'Insurance'], refused: ['4500', 'Insufficient wallet balance'],
+  },
+];
+
+async function fetchKind(page: Page, kind: Kind, fields = kind.fields) {
+  const s = screen(page, kind.name);
+  await s.getByLabel(kind.operatorLabel).selectOption({ label: kind.operator });
+  for (const [label, text] of fields) await s.getByLabel(label).fill(text);
+  await s.getByRole('button', { name: kind.button }).click();
+}
+
+for (const kind of KINDS) {
+  test.describe(`the ${kind.tile} bill`, () => {
+    test('fetch and pay: the screen closes, the balance and the history reload, the report names the kind', async ({ page, context, request }) => {
+      await at(context, DELHI);
+      await openBill(page, request, kind.tile, kind.name);
+      await lookupDone(request);
+      await fetchKind(page, kind);
+      await expect(dialog(page).locator('[data-row]')).toHaveText(kind.rows);
+      await expect(dialog(page).getByLabel('Amount')).toHaveValue(kind.amount);
+      if (kind.pay) await dialog(page).getByLabel('Amount').fill(kind.pay);
+      await dialog(page).getByRole('button', { name: 'Pay' }).click();
+      await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText(kind.balance);
+      await expect(dashboard(page).locator('[data-entry]').first()).toContainText(kind.entry);
+      expect(await toasts(page)).toEqual(['Bill Paid SuccessFully ']);
+      const [report] = await journal(request, '/api/pay_success');
+      const fields = Object.fromEntries(report.fields);
+      expect([fields.operator, fields.type]).toEqual(kind.report);
+    });
+
+    test('a payment the backend refuses shows its message and reports nothing', async ({ page, context, request }) => {
+      await at(context, DELHI);
+      await openBill(page, request, kind.tile, kind.name);
+      await lookupDone(request);
+      await fetchKind(page, kind, kind.refusedFields);
+      await dialog(page).getByLabel('Amount').fill(kind.refused[0]);
+      await dialog(page).getByRole('button', { name: 'Pay' }).click();
+      await expect.poll(() => toasts(page)).toEqual([kind.refused[1]]);
+      await expect(screen(page, kind.name).getByRole('button', { name: kind.button })).toBeVisible();
+      expect([...(await journal(request, '/api/pay_success')), ...(await journal(request, '/api/pay_fail'))]).toEqual([]);
+    });
+  });
+}
+
+test('water: a row without codes chooses no operator', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Water', 'Waterbill');
+  const s = screen(page, 'Waterbill');
+  await s.getByLabel('Select Your Water operator').selectOption({ label: 'Delhi Jal Board' });
+  await s.getByLabel('Select Your Water operator').selectOption({ label: 'Mysuru City Corporation' });
+  await s.getByLabel('Consumer Number').fill('2100456789');
+  await s.getByRole('button', { name: 'Fetch Bill' }).click();
+  expect(await toasts(page)).toEqual(['Please select Water operator']);
+  expect(await journal(request, '/api/fetch_bill_water')).toEqual([]);
+});
+
+test('FASTag: the vehicle part shows once an issuer is chosen; IDFC FIRST has no codes', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Fasttag', 'Fastag');
+  const s = screen(page, 'Fastag');
+  await expect(s.getByLabel('Vehicle Number')).toHaveCount(0);
+  await expect(s.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  await s.getByLabel('Select Your Fastag operator').selectOption({ label: 'IDFC FIRST Bank - FasTag' });
+  await s.getByLabel('Vehicle Number').fill('MH12AB1234');
+  await expect(s.getByLabel('Vehicle Number')).toHaveAttribute('placeholder', 'Vehicle Number(like ASO2Q1234)');
+  await s.getByRole('button', { name: 'Confirm' }).click();
+  expect(await toasts(page)).toEqual(['Please select Fastag operator']);
+  expect(await journal(request, '/api/fetch_bill_Fastag')).toEqual([]);
+});
+
+test('FASTag: only an amount from 100 to 1000 counts; the last that passed is paid', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Fasttag', 'Fastag');
+  await lookupDone(request);
+  await fetchKind(page, KINDS[2]);
+  const amount = dialog(page).getByLabel('Amount');
+  await amount.fill('');
+  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toBeVisible();
+  await amount.pressSequentially('500');
+  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toHaveCount(0);
+  await amount.press('Backspace');
+  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText('2000.0');
+  const [payment] = await journal(request, '/api/pay_fastag_plan');
+  expect(Object.fromEntries(payment.fields).fastagamount).toBe('500');
+});
+
+test('gas and insurance: the mobile field takes ten digits at most', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Gas', 'Gasbill');
+  const mobile = screen(page, 'Gasbill').getByLabel('Mobile Number');
+  await mobile.fill('98765432109');
+  await expect(mobile).toHaveValue('9876543210');
+});

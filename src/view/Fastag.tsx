@@ -1,6 +1,113 @@
-// The FASTag recharge (its feature is still to come).
-import { Placeholder } from './placeholder';
+// The FASTag top-up: one of 14 issuers and the vehicle number, then the Bill
+// Information dialog with the tag account and an amount from 100 to 1000.
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { asText } from '../controller/bill_payment';
+import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
+import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
+import {
+  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+} from './widgets/bill_parts';
+import { useController } from './widgets/use_controller';
 
-export default function Fastag() {
-  return <Placeholder name="Fastag" title="FASTag" />;
+/** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
+export const FASTAG_ISSUERS: readonly OperatorRow[] = [
+  ['Bank of Baroda - Fastag', 'BOBF', 'BOB'],
+  ['Equitas FASTag Recharge', 'EQUI', 'EQUIT'],
+  ['HDFC Bank - Fastag', 'HDFC', 'HDFC'],
+  ['IDBI Bank Fastag', 'IDFC', 'IDBI'],
+  ['IDFC FIRST Bank - FasTag', null, null],
+  ['Indian Highways Management Company Ltd FASTag', 'IHMC', 'INDIA'],
+  ['IndusInd Bank FASTag', 'INDU', 'INDUS'],
+  ['IOB Fastag', 'IOBF', 'IOBF'],
+  ['Jammu and Kashmir Bank Fastag', 'JAKB', 'JKB'],
+  ['Kotak Mahindra Bank - Fastag', 'KOTB', 'KTM'],
+  ['Federal Bank - FASTag', 'FEDF', 'FEDF'],
+  ['ICICI Bank Fastag', 'ICIC', 'ICICI'],
+  ['UCO Bank Fastag', 'UCOB', 'UCOB'],
+  ['Paytm Payments Bank FASTag', 'PAYTM', 'PAYTM'],
+];
+
+export const FASTAG_AMOUNT = 'Please Enter Amount Between 100 to 1000';
+
+/** A whole number of rupees from 100 to 1000, both included. */
+export function fastagAmountCheck(text: string): string | null {
+  if (!/^\d+$/.test(text)) return FASTAG_AMOUNT;
+  const amount = Number(text);
+  return amount >= 100 && amount <= 1000 ? null : FASTAG_AMOUNT;
 }
+
+const CHECKS: readonly Check<_FastagState>[] = [
+  [(s) => blank(s.fetchCode), 'Please select Fastag operator'],
+  [(s) => blank(s.consumerNumber), 'Please enter Vehical number'],
+];
+
+export class _FastagState extends OperatorBillState {
+  constructor(
+    readonly controller: Fastagcontroller,
+    ...rest: BillScreenDeps
+  ) {
+    super(FASTAG_ISSUERS, undefined, ...rest);
+  }
+
+  /** "Confirm". */
+  fetch(): void {
+    this.fetchInto(CHECKS, () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+  }
+
+  readonly view: BillView<Fastagbillinfomodel.Records> = {
+    fetching: () => this.controller.fetchLoading,
+    record: () => this.controller.record,
+    payable: (account) => account.status !== 0n,
+    message: (account) => asText(account.desc),
+    rows: (account) => [
+      ['Customer Name', account.CustomerName],
+      ['Balance', account.Balance],
+      ['Maxrecharge', account.Maxrecharge],
+    ],
+    amount: (account) => account.Balance ?? '',
+    unedited: (account) => asText(account.Balance),
+    amountCheck: fastagAmountCheck,
+    pay: (amount) =>
+      void this.controller.fastagbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+  };
+}
+
+const FastagForm = observer(function FastagForm({ state }: { state: _FastagState }) {
+  const ids = useId();
+  return (
+    <>
+      <Choice
+        id={`${ids}-issuer`}
+        label="Select Your Fastag operator"
+        items={state.operators.map(([name]) => [name, name] as const)}
+        value={state.chosen ?? ''}
+        onChoose={(v) => state.choose(v)}
+      />
+      {state.operatorName !== null && (
+        <>
+          <TextRow
+            id={`${ids}-vehicle`}
+            label="Vehicle Number"
+            hint="Vehicle Number(like ASO2Q1234)"
+            value={state.consumerNumber ?? ''}
+            onChange={(t) => state.setConsumerNumber(t)}
+          />
+          <FetchButton label="Confirm" onClick={() => state.fetch()} />
+        </>
+      )}
+    </>
+  );
+});
+
+export default observer(function Fastag() {
+  const controller = useController(Fastagcontroller, () => new Fastagcontroller());
+  const state = useScreenState(() => new _FastagState(controller));
+  useBillLocation(state);
+  return (
+    <BillPage name="Fastag" title="Fastag Recharge" busy={controller.isLoading}>
+      <FastagForm state={state} />
+    </BillPage>
+  );
+});

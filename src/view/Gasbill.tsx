@@ -1,6 +1,99 @@
-// The gas bill (its feature is still to come).
-import { Placeholder } from './placeholder';
+// The piped-gas bill: one of 15 gas operators, the consumer number and a
+// mobile number, then the Bill Information dialog with the bill and "Pay".
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { asText } from '../controller/bill_payment';
+import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
+import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
+import {
+  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+} from './widgets/bill_parts';
+import { useController } from './widgets/use_controller';
 
-export default function Gasbill() {
-  return <Placeholder name="Gasbill" title="Gas Bill" />;
+/** Name, fetch code, pay code; the two code sets differ. */
+export const GAS_OPERATORS: readonly OperatorRow[] = [
+  ['Adani Gas', 'ADGL', 'AG'],
+  ['Avantika Gas', 'AVGL', 'AVGL'],
+  ['Centerl UP Gas', 'CUGL', 'CUGL'],
+  ['Charoter Gas', 'CHGL', 'CHGL'],
+  ['Gujarat Gas', 'GJGL', 'GGCL'],
+  ['Haryana City Gas', 'HCGL', 'HCG'],
+  ['Indian Oil Gas', 'IOGL', 'IOG'],
+  ['Indraprashtha Gas', 'IPGL', 'IGL'],
+  ['Mahanagar Gas', 'MHGL', 'MGL'],
+  ['Maharastra Natural Gas', 'MNGL', 'MNGL'],
+  ['Sabarmati Gas UP', 'SBGL', 'SGL'],
+  ['Siti Gas UP', 'SIGL', 'SEG'],
+  ['Tripura Natural Gas', 'TNGL', 'TNGCL'],
+  ['Unique Central Piped Gas', 'UCPG', 'UCPGP'],
+  ['Vadodara Gas', 'VDGL', 'VGL'],
+];
+
+const CHECKS: readonly Check<_GasbillState>[] = [
+  [(s) => blank(s.fetchCode), 'Please select Gas operator'],
+  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
+  [(s) => blank(s.mobileNumber), 'Please enter Mobile number'],
+];
+
+export class _GasbillState extends OperatorBillState {
+  constructor(
+    readonly controller: Gasbillcontroller,
+    ...rest: BillScreenDeps
+  ) {
+    // A name the table does not hold is served by its last row.
+    super(GAS_OPERATORS, GAS_OPERATORS[GAS_OPERATORS.length - 1], ...rest);
+  }
+
+  fetch(): void {
+    this.fetchInto(CHECKS, () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+  }
+
+  readonly view: BillView<Gasbillinfomodel.Records> = {
+    fetching: () => this.controller.fetchLoading,
+    record: () => this.controller.record,
+    payable: (bill) => bill.status !== 0n,
+    message: (bill) => asText(bill.desc),
+    rows: (bill) => [
+      ['Customer Name', bill.CustomerName],
+      ['Bill Amount', bill.BillAmount],
+      ['DueAmt', bill.DueAmt],
+      ['Due date', bill.Duedate],
+    ],
+    amount: (bill) => bill.DueAmt ?? '',
+    unedited: (bill) => bill.DueAmt ?? '',
+    pay: (amount) =>
+      void this.controller.gasbillpay(
+        asText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,
+      ),
+  };
 }
+
+const GasForm = observer(function GasForm({ state }: { state: _GasbillState }) {
+  const ids = useId();
+  return (
+    <>
+      <Choice
+        id={`${ids}-operator`}
+        label="Select Your Gas operator"
+        items={state.operators.map(([name]) => [name, name] as const)}
+        value={state.chosen ?? ''}
+        onChoose={(v) => state.choose(v)}
+      />
+      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
+      <TextRow id={`${ids}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
+      <FetchButton onClick={() => state.fetch()} />
+    </>
+  );
+});
+
+export default observer(function Gasbill() {
+  const controller = useController(Gasbillcontroller, () => new Gasbillcontroller());
+  const state = useScreenState(() => new _GasbillState(controller));
+  useBillLocation(state);
+  return (
+    <BillPage name="Gasbill" title="Gas bill" busy={controller.isLoading}>
+      <GasForm state={state} />
+    </BillPage>
+  );
+});

@@ -1,6 +1,95 @@
-// The insurance premium (its feature is still to come).
-import { Placeholder } from './placeholder';
+// The insurance premium: the insurer, the policy's consumer number and a
+// mobile number, then the Bill Information dialog with the premium and "Pay".
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { asText } from '../controller/bill_payment';
+import { Innsurancebillcontroller } from '../controller/insurancecontroller';
+import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
+import { debugLog } from '../platform/debug_log';
+import {
+  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+} from './widgets/bill_parts';
+import { useController } from './widgets/use_controller';
 
-export default function Insurance() {
-  return <Placeholder name="Insurance" title="Insurance" />;
+/** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
+export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
+
+const CHECKS: readonly Check<_InsuranceState>[] = [
+  [(s) => blank(s.fetchCode), 'Please select Insurance operator'],
+  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
+  [(s) => blank(s.mobileNumber), 'Please enter mobile no'],
+];
+
+export class _InsuranceState extends OperatorBillState {
+  constructor(
+    readonly controller: Innsurancebillcontroller,
+    ...rest: BillScreenDeps
+  ) {
+    super(INSURERS, undefined, ...rest);
+  }
+
+  /** The drop-down's value is the insurer code. */
+  chooseInsurer(code: string): void {
+    const row = INSURERS.find(([, fetch]) => fetch === code);
+    if (row) this.choose(row[0]);
+    debugLog.log(asText(this.fetchCode));
+  }
+
+  fetch(): void {
+    this.fetchInto(
+      CHECKS,
+      () => {
+        debugLog.log(asText(this.fetchCode));
+        void this.controller.insurancebillinfo(this.fetchCode!, this.consumerNumber!, this.mobileNumber!);
+      },
+      this.view,
+    );
+  }
+
+  readonly view: BillView<Insurancebillmodel.Records> = {
+    fetching: () => this.controller.fetchLoading,
+    record: () => this.controller.record,
+    // Only a premium without a status can be paid.
+    payable: (premium) => premium.status === null,
+    message: (premium) => asText(premium.desc),
+    rows: (premium) => [
+      ['Customer Name', premium.CustomerName],
+      ['Net Amount', premium.Netamount],
+      ['Duedate from To', premium.Duedatefromto],
+    ],
+    amount: (premium) => premium.Netamount ?? '',
+    unedited: (premium) => premium.Netamount ?? '',
+    pay: (amount) =>
+      void this.controller.insurancebillpay(this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.fetchCode, ...this.at),
+  };
 }
+
+const InsuranceForm = observer(function InsuranceForm({ state }: { state: _InsuranceState }) {
+  const ids = useId();
+  return (
+    <>
+      <Choice
+        id={`${ids}-insurer`}
+        label="Select Your Insurance operator"
+        items={INSURERS.map(([name, code]) => [asText(code), name] as const)}
+        value={state.fetchCode ?? ''}
+        onChoose={(v) => state.chooseInsurer(v)}
+      />
+      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
+      <TextRow id={`${ids}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
+      <FetchButton onClick={() => state.fetch()} />
+    </>
+  );
+});
+
+export default observer(function Insurance() {
+  const controller = useController(Innsurancebillcontroller, () => new Innsurancebillcontroller());
+  const state = useScreenState(() => new _InsuranceState(controller));
+  useBillLocation(state);
+  return (
+    <BillPage name="Insurance" title="Insurance bill" busy={controller.isLoading}>
+      <InsuranceForm state={state} />
+    </BillPage>
+  );
+});

@@ -1,6 +1,106 @@
-// The water bill (its feature is still to come).
-import { Placeholder } from './placeholder';
+// The water bill: one of 26 water operators and the consumer number, then
+// the Bill Information dialog with the fetched bill and "Pay".
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { asText } from '../controller/bill_payment';
+import { Waterbillcontroller } from '../controller/waterbillcontroller';
+import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
+import {
+  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+} from './widgets/bill_parts';
+import { useController } from './widgets/use_controller';
 
-export default function Waterbill() {
-  return <Placeholder name="Waterbill" title="Water Bill" />;
+/** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
+export const WATER_OPERATORS: readonly OperatorRow[] = [
+  ['Ahmedabad Municipal Corporation', 'AMCW', 'AMCW'],
+  ['Bangalore Water Supply and Sewerage Board', 'BWSS', 'BWSB'],
+  ['Bhopal Municipal Corporation - Water', 'BMCW', 'BMCW'],
+  ['Delhi Development Authority (DDA) - Water', 'DDAW', 'DDA'],
+  ['Delhi Jal Board', 'DJBW', 'DJB'],
+  ['Department of Public Health Engineering-Water, Mizoram', 'DPHE', 'DPHEW'],
+  ['Greater Warangal Municipal Corporation - Water', 'GWMC', 'GWMW'],
+  ['Gwalior Municipal Corporation - Water', 'GMCW', 'GMCW'],
+  ['Hyderabad Metropolitan Water Supply and Sewerage Board', 'HMWS', 'HMWS'],
+  ['Indore Municipal Corporation - Water', 'IMCW', 'IMCW'],
+  ['Jabalpur Municipal Corporation - Water', 'JMCW', 'JMCW'],
+  ['Municipal Corporation Jalandhar', 'MCJW', 'MCJW'],
+  ['Municipal Corporation Ludhiana - Water', 'MCLW', 'MCLW'],
+  ['Municipal Corporation of Amritsar', 'MCAW', 'MCA'],
+  ['Municipal Corporation of Gurugram', 'MCGW', 'MCOG'],
+  ['Mysuru City Corporation', null, null],
+  ['New Delhi Municipal Council (NDMC) - Water', 'NDMC', 'NDMC'],
+  ['Pimpri Chinchwad Municipal Corporation(PCMC)', 'PCMC', 'PCMC'],
+  ['Pune Municipal Corporation - Water', 'PMCW', 'PMCW'],
+  ['Ranchi Municipal Corporation', 'RMCW', 'RMC'],
+  ['Silvassa Municipal Council', 'SMCW', 'SMCW'],
+  ['Surat Municipal Corporation - Water', 'SGMC', 'SMCW'],
+  ['Ujjain Nagar Nigam - PHED', 'UNNW', 'UNNW'],
+  ['Urban Improvement Trust (UIT) - Bhiwadi - Old', 'UIBO', 'UIBO'],
+  ['Uttarakhand Jal Sansthan', 'UJSW', 'UJS'],
+  ['Rajasthan - Water Bill', 'PHED', 'PHED'],
+];
+
+const CHECKS: readonly Check<_WaterbillState>[] = [
+  [(s) => blank(s.fetchCode), 'Please select Water operator'],
+  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
+];
+
+export class _WaterbillState extends OperatorBillState {
+  constructor(
+    readonly controller: Waterbillcontroller,
+    ...rest: BillScreenDeps
+  ) {
+    super(WATER_OPERATORS, undefined, ...rest);
+  }
+
+  fetch(): void {
+    this.fetchInto(CHECKS, () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+  }
+
+  readonly view: BillView<Waterbillinfomodel.Records> = {
+    fetching: () => this.controller.fetchLoading,
+    record: () => this.controller.record,
+    payable: (bill) => bill.status !== 0n,
+    message: (bill) => asText(bill.desc),
+    rows: (bill) => [
+      ['Customer Name', bill.CustomerName],
+      ['Bill Amount', bill.Billamount],
+      ['Net Amount', bill.Netamount],
+      ['Bill Date', bill.Billdate],
+      ['Due date', bill.Duedate],
+    ],
+    amount: (bill) => bill.Billamount ?? '',
+    unedited: (bill) => bill.Billamount ?? '',
+    pay: (amount) =>
+      void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+  };
 }
+
+const WaterForm = observer(function WaterForm({ state }: { state: _WaterbillState }) {
+  const ids = useId();
+  return (
+    <>
+      <Choice
+        id={`${ids}-operator`}
+        label="Select Your Water operator"
+        items={state.operators.map(([name]) => [name, name] as const)}
+        value={state.chosen ?? ''}
+        onChoose={(v) => state.choose(v)}
+      />
+      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
+      <FetchButton onClick={() => state.fetch()} />
+    </>
+  );
+});
+
+export default observer(function Waterbill() {
+  const controller = useController(Waterbillcontroller, () => new Waterbillcontroller());
+  const state = useScreenState(() => new _WaterbillState(controller));
+  useBillLocation(state);
+  return (
+    <BillPage name="Waterbill" title="Water bill" busy={controller.isLoading}>
+      <WaterForm state={state} />
+    </BillPage>
+  );
+});

@@ -103,6 +103,63 @@ export class BillScreenState {
   }
 }
 
+/** An operator of a fixed table: its name, its fetch code and its pay code; a row without codes chooses none. */
+export type OperatorRow = readonly [name: string, fetch: string | null, pay: string | null];
+
+/** A bill screen with a fixed operator table, a consumer number and, on some, a mobile number. */
+export class OperatorBillState extends BillScreenState {
+  /** The name picked in the drop-down. */
+  chosen: string | null = null;
+  fetchCode: string | null = null;
+  payCode: string | null = null;
+  /** What the reports name as the operator. */
+  operatorName: string | null = null;
+  consumerNumber: string | null = null;
+  mobileNumber: string | null = null;
+
+  constructor(
+    readonly operators: readonly OperatorRow[],
+    /** The row for a name the table does not hold; none leaves the operator unchosen. */
+    private readonly fallback?: OperatorRow,
+    ...rest: BillScreenDeps
+  ) {
+    super(...rest);
+    makeObservable(this, {
+      chosen: observable,
+      fetchCode: observable,
+      payCode: observable,
+      operatorName: observable,
+      consumerNumber: observable,
+      mobileNumber: observable,
+      choose: action,
+      setConsumerNumber: action,
+      setMobileNumber: action,
+    });
+  }
+
+  /** Replaces the codes and name of an earlier choice with the row of this name. */
+  choose(name: string): void {
+    const [operatorName, fetchCode, payCode] = this.operators.find(([n]) => n === name) ?? this.fallback ?? [name, null, null];
+    Object.assign(this, { chosen: name, operatorName, fetchCode, payCode });
+  }
+
+  setConsumerNumber(text: string): void {
+    this.consumerNumber = text;
+  }
+
+  setMobileNumber(text: string): void {
+    this.mobileNumber = text;
+  }
+
+  /** The lookup's texts, for the payment. */
+  protected get at(): [latitude: string | null, longitude: string | null, postalCode: string | null] {
+    return [this.lookup.latitude, this.lookup.longitude, this.lookup.postalCode];
+  }
+}
+
+/** What a bill screen's state takes besides its own: the lookup, the navigator and the toast. */
+export type BillScreenDeps = ConstructorParameters<typeof BillScreenState>;
+
 /** Starts the place lookup when the screen first shows, and drops its result when the screen goes. */
 export function useBillLocation(state: BillScreenState): void {
   useEffect(() => state.lookup.watch(), [state]);
