@@ -40,7 +40,11 @@ export async function start(page: Page, request: APIRequestContext, stored: Reco
 }
 
 /** Scripts the next answer to a sandbox path. */
-export async function script(request: APIRequestContext, path: string, answer: { status?: number; delayMs?: number; body?: string; times?: number }) {
+export async function script(
+  request: APIRequestContext,
+  path: string,
+  answer: { status?: number; delayMs?: number; body?: string; times?: number; drop?: true | 'before answer' },
+) {
   expect((await request.post('/__sandbox/script', { data: { path, ...answer } })).status()).toBe(204);
 }
 

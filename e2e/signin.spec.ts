@@ -136,6 +136,15 @@ test.describe('the sign-in screen', () => {
     expect((await stored(page)).userid).toBeUndefined();
   });
 
+  test('a registration whose connection breaks mid-answer is sent once and tells the user', async ({ page, request }) => {
+    await start(page, request);
+    await script(request, '/api/social_register', { drop: true });
+    await signInWith(page, 'Asha Verma');
+    await expect(page.getByRole('status')).toHaveText(REQUEST_FAILED);
+    expect(await journal(request, '/api/social_register')).toHaveLength(1);
+    expect((await stored(page)).userid).toBeUndefined();
+  });
+
   test('a cancelled Google sign-in stores and sends nothing', async ({ page, request }) => {
     await start(page, request);
     await screen(page, 'home_screen').getByRole('button', { name: 'Sign in With Google' }).first().click();

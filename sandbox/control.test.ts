@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JournalEntry } from './control';
+import { FIELD_SIZE_LIMIT, type JournalEntry } from './control';
 import { buildSandbox } from './server';
 import { GATEWAY_KEY, sandboxForFile } from './test_client';
 
@@ -104,22 +104,112 @@ describe('scripted answers', () => {
     });
   });
 
-  test('a dropped connection gets no answer at all', async () => {
-    const app = await buildSandbox();
-    try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = app.server.address() as { port: number };
-      const base = `http://127.0.0.1:${port}`;
-      await fetch(`${base}/__sandbox/script`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: '/api/estate', drop: true }),
-      });
-      await expect(fetch(`${base}/api/estate`)).rejects.toThrow();
-      expect((await fetch(`${base}/api/estate`)).status).toBe(200);
-    } finally {
-      await app.close();
+  describe('a dropped connection', () => {
+    async function listening<T>(run: (base: string) => Promise<T>): Promise<T> {
+      const app = await buildSandbox();
+      try {
+        await app.listen({ port: 0, host: '127.0.0.1' });
+        const { port } = app.server.address() as { port: number };
+        return await run(`http://127.0.0.1:${port}`);
+      } finally {
+        await app.close();
+      }
     }
+    const scriptAt = (base: string, body: object) =>
+      fetch(`${base}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+    test('breaks after the status line, the headers and part of the body', () =>
+      listening(async (base) => {
+        await scriptAt(base, { path: '/api/user_info', drop: true, status: 200, body: '{"status":"success","data":[]}' });
+        const form = new FormData();
+        form.append('user_id', '101');
+        const res = await fetch(`${base}/api/user_info`, { method: 'POST', body: form });
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/json; charset=utf-8']);
+        await expect(res.text()).rejects.toThrow();
+        expect((await fetch(`${base}/api/estate`)).status).toBe(200);
+        const journal = (await (await fetch(`${base}/__sandbox/journal?path=/api/user_info`)).json()) as JournalEntry[];
+        expect(journal).toHaveLength(1);
+      }));
+
+    test('"before answer" closes it without a byte', () =>
+      listening(async (base) => {
+        await scriptAt(base, { path: '/api/estate', drop: 'before answer' });
+        await expect(fetch(`${base}/api/estate`)).rejects.toThrow();
+        expect((await fetch(`${base}/api/estate`)).status).toBe(200);
+      }));
+  });
+});
+
+describe('bad input', () => {
+  /** A script posted as raw JSON text, so that 1e309 arrives as written. */
+  const rawScript = (text: string) =>
+    sandbox.app.inject({ method: 'POST', url: '/__sandbox/script', headers: { 'content-type': 'application/json' }, payload: text });
+
+  test.each([
+    ['times', '1e309'],
+    ['times', '-1'],
+    ['times', '0'],
+    ['times', '1.5'],
+    ['times', '1001'],
+    ['times', '"2"'],
+    ['status', '99'],
+    ['status', '600'],
+    ['status', '200.5'],
+    ['status', '1e309'],
+    ['delayMs', '-1'],
+    ['delayMs', '1e309'],
+    ['delayMs', '0.5'],
+    ['delayMs', '600001'],
+    ['drop', '"yes"'],
+  ])('refuses a script with %s %s', async (key, value) => {
+    const res = await rawScript(`{"path":"/api/estate","status":500,"${key}":${value}}`);
+    expect(res.statusCode).toBe(400);
+    expect((await sandbox.request('GET', '/api/estate')).status).toBe(200);
+  });
+
+  test('takes a script at its bounds', async () => {
+    expect((await rawScript('{"path":"/api/estate","status":599,"times":1000,"delayMs":0}')).statusCode).toBe(204);
+    expect((await rawScript('{"path":"/api/estate","status":100,"drop":"before answer"}')).statusCode).toBe(204);
+    expect((await sandbox.request('GET', '/api/estate')).status).toBe(599);
+  });
+
+  const multipart = (payload: string, type = 'multipart/form-data; boundary=x') =>
+    sandbox.app.inject({ method: 'POST', url: '/api/user_info', headers: { 'content-type': type }, payload });
+
+  test.each([
+    ['a form cut before its end', '--x\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n101'],
+    ['a field that would overwrite a prototype', '--x\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\n1\r\n--x--\r\n'],
+    ['a form without a boundary', '--x--\r\n', 'multipart/form-data'],
+  ])('answers %s with 400', async (_case, payload, type?: string) => {
+    const res = await multipart(payload, type);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: expect.stringMatching(/^malformed multipart form/) });
+  });
+
+  test('refuses a form field over 1 MB with 413, and takes one of 1 MB whole', async () => {
+    const over = await sandbox.request('POST', '/api/user_info', { form: { user_id: '101', note: 'x'.repeat(FIELD_SIZE_LIMIT + 1) } });
+    expect(over.status).toBe(413);
+    expect(await journal()).toEqual([]);
+    const whole = await sandbox.request('POST', '/api/user_info', { form: { user_id: '101', note: 'x'.repeat(FIELD_SIZE_LIMIT) } });
+    expect(whole.status).toBe(200);
+    expect(String((await journal())[0].fields[1][1])).toHaveLength(FIELD_SIZE_LIMIT);
+  });
+
+  test('refuses a form of more than 8 MB in all with 413', async () => {
+    const fields = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`f${i}`, 'x'.repeat(FIELD_SIZE_LIMIT)]));
+    expect((await sandbox.request('POST', '/api/user_info', { form: fields })).status).toBe(413);
+  });
+
+  test('the journal is bounded by size too, dropping the oldest requests', async () => {
+    const big = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`f${i}`, 'x'.repeat(FIELD_SIZE_LIMIT - 8)]));
+    for (let i = 0; i < 6; i++) {
+      expect((await sandbox.request('POST', '/api/user_info', { form: { user_id: String(i), ...big } })).status).toBe(200);
+    }
+    const res = await sandbox.request('GET', '/__sandbox/journal');
+    expect(res.status).toBe(200);
+    const kept = (JSON.parse(res.body) as JournalEntry[]).map((entry) => entry.fields[0][1]);
+    expect(kept).toEqual(['2', '3', '4', '5']);
+    expect(res.body.length).toBeLessThan(33 * 1024 * 1024);
   });
 });
 

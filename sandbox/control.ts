@@ -23,8 +23,12 @@ export interface Script {
   contentType?: string;
   body?: string;
   delayMs?: number;
-  /** Close the connection without answering. */
-  drop?: boolean;
+  /**
+   * Break the connection: `true` after the status line, the headers and part
+   * of the body, which no browser re-sends; "before answer" before any byte,
+   * which a browser may silently re-send on a new connection.
+   */
+  drop?: true | 'before answer';
 }
 
 export interface SandboxContext {
@@ -52,8 +56,29 @@ declare module 'fastify' {
 
 const CONTROL = '/__sandbox/';
 
-/** The journal keeps the latest requests only, so a long session does not grow without end. */
+/** The journal keeps the latest requests only, so a long session does not grow without end: so many... */
 const JOURNAL_LIMIT = 2000;
+/** ...and so many characters of field names and values in all. */
+const JOURNAL_SIZE_LIMIT = 32 * 1024 * 1024;
+
+/** The longest form field a stand-in takes; a longer one is refused, never cut. */
+export const FIELD_SIZE_LIMIT = 1024 * 1024;
+/** The most characters of fields one request may carry, below the journal's bound. */
+const FORM_SIZE_LIMIT = 8 * 1024 * 1024;
+
+/** Bounds of a script, so that a typo cannot queue answers until memory runs out. */
+const SCRIPT_TIMES_LIMIT = 1000;
+const SCRIPT_DELAY_LIMIT_MS = 10 * 60 * 1000;
+
+/** A failure that answers with its status (400 or 413) and says why. */
+class RequestError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -61,27 +86,87 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+const sizeOf = (fields: readonly Field[]) =>
+  fields.reduce((n, [name, value]) => n + name.length + (typeof value === 'string' ? value : JSON.stringify(value) ?? '').length, 0);
+
+async function readParts(request: FastifyRequest): Promise<Field[]> {
+  const fields: Field[] = [];
+  let size = 0;
+  for await (const part of request.parts({ limits: { fieldSize: FIELD_SIZE_LIMIT, fileSize: FIELD_SIZE_LIMIT } })) {
+    if (part.type === 'field' && (part.valueTruncated || part.fieldnameTruncated)) {
+      throw new RequestError(413, `form field "${part.fieldname}" is over ${FIELD_SIZE_LIMIT} bytes`);
+    }
+    const value = part.type === 'file' ? (await part.toBuffer()).toString('utf8') : String(part.value);
+    size += part.fieldname.length + value.length;
+    if (size > FORM_SIZE_LIMIT) throw new RequestError(413, `form over ${FORM_SIZE_LIMIT} characters`);
+    fields.push([part.fieldname, value]);
+  }
+  return fields;
+}
+
 async function readFields(request: FastifyRequest): Promise<Field[]> {
   // A GET carries its fields in the query.
   if (request.method === 'GET') return Object.entries((request.query ?? {}) as Record<string, unknown>);
   if (request.isMultipart()) {
-    const fields: Field[] = [];
-    for await (const part of request.parts()) {
-      fields.push([part.fieldname, part.type === 'file' ? (await part.toBuffer()).toString('utf8') : String(part.value)]);
+    try {
+      return await readParts(request);
+    } catch (e) {
+      if (e instanceof RequestError) throw e;
+      // A size limit of the multipart reader keeps its 413; anything else is a body that is not a form.
+      const status = (e as { statusCode?: number }).statusCode === 413 ? 413 : 400;
+      throw new RequestError(status, `malformed multipart form: ${(e as Error).message}`);
     }
-    return fields;
   }
   const body = request.body;
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? Object.entries(body) : [];
 }
 
+/** The journal, bounded by the number of its entries and by their size. */
+function boundedJournal(journal: JournalEntry[]) {
+  const sizes: number[] = [];
+  let total = 0;
+  return {
+    add(entry: JournalEntry): void {
+      const size = sizeOf(entry.fields) + entry.path.length;
+      journal.push(entry);
+      sizes.push(size);
+      total += size;
+      while (journal.length > JOURNAL_LIMIT || total > JOURNAL_SIZE_LIMIT) {
+        journal.shift();
+        total -= sizes.shift()!;
+      }
+    },
+    clear(): void {
+      journal.length = 0;
+      sizes.length = 0;
+      total = 0;
+    },
+  };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What a broken answer starts with when the script names no body. */
+const BROKEN_BODY = '{"status":"success","message":"Done"}';
 
 async function play(script: Script, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (script.delayMs) await sleep(script.delayMs);
-  if (script.drop) {
+  if (script.drop === 'before answer') {
     reply.hijack();
     request.raw.socket.destroy();
+    return reply;
+  }
+  if (script.drop) {
+    // The status line, the headers and half the body, then the end of the
+    // connection: an answer has begun, so no browser sends the request again.
+    reply.hijack();
+    const body = Buffer.from(script.body ?? BROKEN_BODY);
+    reply.raw.writeHead(script.status ?? 200, {
+      'content-type': script.contentType ?? 'application/json; charset=utf-8',
+      'content-length': String(body.length),
+    });
+    reply.raw.write(body.subarray(0, Math.floor(body.length / 2)));
+    request.raw.socket.end();
     return reply;
   }
   if (script.status === undefined && script.body === undefined && script.contentType === undefined) return undefined;
@@ -90,16 +175,27 @@ async function play(script: Script, request: FastifyRequest, reply: FastifyReply
   return reply.send(script.body ?? '');
 }
 
+const integerIn = (v: unknown, low: number, high: number) => Number.isInteger(v) && (v as number) >= low && (v as number) <= high;
+
 function isScript(value: unknown): value is Script & { path: string; times?: number } {
-  if (value === null || typeof value !== 'object') return false;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const v = value as Record<string, unknown>;
-  const optional = (key: string, type: string) => v[key] === undefined || typeof v[key] === type;
+  const optional = (key: string, valid: (x: unknown) => boolean) => v[key] === undefined || valid(v[key]);
+  const text = (x: unknown) => typeof x === 'string';
   return (
     typeof v.path === 'string' && v.path.startsWith('/') &&
-    optional('status', 'number') && optional('contentType', 'string') && optional('body', 'string') &&
-    optional('delayMs', 'number') && optional('drop', 'boolean') && optional('times', 'number')
+    optional('status', (x) => integerIn(x, 100, 599)) &&
+    optional('contentType', text) &&
+    optional('body', text) &&
+    optional('delayMs', (x) => integerIn(x, 0, SCRIPT_DELAY_LIMIT_MS)) &&
+    optional('drop', (x) => x === true || x === false || x === 'before answer') &&
+    optional('times', (x) => integerIn(x, 1, SCRIPT_TIMES_LIMIT))
   );
 }
+
+const SCRIPT_SHAPE =
+  `expected {path: "/...", status?: 100-599, contentType?: text, body?: text, delayMs?: 0-${SCRIPT_DELAY_LIMIT_MS}, ` +
+  `drop?: true | "before answer", times?: 1-${SCRIPT_TIMES_LIMIT}}`;
 
 async function control(app: FastifyInstance): Promise<void> {
   const context: SandboxContext = {
@@ -109,6 +205,7 @@ async function control(app: FastifyInstance): Promise<void> {
     // eslint-disable-next-line no-console
     log: (line) => console.log(`[sandbox] ${line}`),
   };
+  const journal = boundedJournal(context.journal);
   app.decorate('sandbox', context);
   app.decorateRequest('fields', null as unknown as Field[]);
   await app.register(multipart);
@@ -121,9 +218,13 @@ async function control(app: FastifyInstance): Promise<void> {
     }
     request.fields = [];
     if (request.routeOptions.config.standIn) {
-      request.fields = await readFields(request);
-      context.journal.push({ method: request.method, path, contentType: request.headers['content-type'] ?? null, fields: request.fields });
-      if (context.journal.length > JOURNAL_LIMIT) context.journal.shift();
+      try {
+        request.fields = await readFields(request);
+      } catch (e) {
+        if (!(e instanceof RequestError)) throw e;
+        return reply.code(e.statusCode).send({ error: e.message });
+      }
+      journal.add({ method: request.method, path, contentType: request.headers['content-type'] ?? null, fields: request.fields });
     }
     const script = context.scripts.get(path)?.shift();
     if (script) return play(script, request, reply);
@@ -131,7 +232,7 @@ async function control(app: FastifyInstance): Promise<void> {
 
   app.post(`${CONTROL}reset`, async (_request, reply) => {
     context.state = seedState();
-    context.journal.length = 0;
+    journal.clear();
     context.scripts.clear();
     context.nextOtp = undefined;
     return reply.code(204).send();
@@ -143,13 +244,14 @@ async function control(app: FastifyInstance): Promise<void> {
   });
 
   app.delete(`${CONTROL}journal`, async (_request, reply) => {
-    context.journal.length = 0;
+    journal.clear();
     return reply.code(204).send();
   });
 
   app.post(`${CONTROL}script`, async (request, reply) => {
-    if (!isScript(request.body)) return reply.code(400).send({ error: 'expected {path, status?, contentType?, body?, delayMs?, drop?, times?}' });
+    if (!isScript(request.body)) return reply.code(400).send({ error: SCRIPT_SHAPE });
     const { path, times = 1, ...script } = request.body;
+    if (!script.drop) delete script.drop;
     const queue = context.scripts.get(path) ?? [];
     for (let i = 0; i < times; i++) queue.push(script);
     context.scripts.set(path, queue);
