@@ -60,6 +60,8 @@ test.describe('the profile', () => {
       ['pin', '1234'],
     ]);
     await expect(field(page, 'First Name')).toHaveValue('Ashwini');
+    // The cleared field shows the reloaded record's value, not the blank typed.
+    await expect(field(page, 'Last Name')).toHaveValue('Verma');
     await expect(top(page).getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
     const reloaded = await journal(request, '/api/user_info');
     expect(reloaded.length).toBeGreaterThan(0);
@@ -69,6 +71,17 @@ test.describe('the profile', () => {
     await expect(field(page, 'First Name')).toHaveValue('Ashwini');
     await expect(field(page, 'Last Name')).toHaveValue('Verma');
     await expect(field(page, 'Birth Date')).toHaveValue('1990-03-05');
+  });
+
+  test('after a failed load, the profile shown again loads again', async ({ page, request }) => {
+    await startAs(page, request, ASHA_STORED);
+    await script(request, '/api/user_info', { status: 500 });
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('status')).toHaveText('Could not reach Tavrel. Please try again.');
+    await expect(top(page).getByRole('button', { name: 'Update Profile' })).toHaveCount(0);
+    await tab(page, 'Home').click();
+    await openProfile(page);
+    await expect(field(page, 'First Name')).toHaveValue('Asha');
   });
 
   test("a refusal shows the server's message and keeps what was typed; a failed request tells the user", async ({ page, request }) => {

@@ -94,6 +94,36 @@ describe('Profile_controller.User_info', () => {
     expect(shown).toEqual([REQUEST_FAILED]);
   });
 
+  it.each([
+    ['no record, after a failed load', 1, () => new Userinfo_model(), false],
+    ['an answer without an entry', 1, () => Userinfo_model.fromJson(readJson('{"data":[]}')), false],
+    ['a record', 0, () => user(), false],
+    ['no record while a load runs', 0, () => new Userinfo_model(), true],
+  ])('shown again with %s: loads %i more time(s)', async (_case, loads, held, loading) => {
+    const Userinfo = vi.fn(async () => user({ first_name: 'Ashwini' }));
+    const { c } = setUp({ Userinfo });
+    c.userinfo = held();
+    c.isLoading = loading;
+    c.onShow();
+    await vi.waitFor(() => expect(Userinfo).toHaveBeenCalledTimes(loads));
+    if (loads) {
+      await vi.waitFor(() => expect(c.isLoading).toBe(false));
+      expect(c.userinfo.data?.[0].first_name).toBe('Ashwini');
+    }
+  });
+
+  it('recovers from a failed first load when shown again', async () => {
+    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(new Error('offline')), async () => user()];
+    const Userinfo = vi.fn(() => answers.shift()!());
+    const { c, shown } = setUp({ Userinfo });
+    c.onInit();
+    await vi.waitFor(() => expect(shown).toEqual([REQUEST_FAILED]));
+    c.onShow();
+    await vi.waitFor(() => expect(c.userinfo.data?.[0].first_name).toBe('Asha'));
+    c.onShow();
+    expect(Userinfo).toHaveBeenCalledTimes(2);
+  });
+
   it('loads once when started', async () => {
     const Userinfo = vi.fn(async () => user());
     const { c } = setUp({ Userinfo });
@@ -119,7 +149,7 @@ describe('Profile_controller.profileupdate', () => {
     expect(c.isUpdating).toBe(true);
     expect(Upadteprofile).toHaveBeenCalledWith(...values);
     update.resolve(answer({ status: 'success', message: 'Profile updated' }));
-    await run;
+    await expect(run).resolves.toBe(true);
     expect([c.isLoading, c.isUpdating]).toEqual([true, false]);
     expect(shown).toEqual(['Profile updated']);
     reload.resolve(user({ first_name: 'A' }));
@@ -137,7 +167,7 @@ describe('Profile_controller.profileupdate', () => {
   ])('%s shows the message and reloads nothing', async (_, json, text) => {
     const Userinfo = vi.fn(async () => user());
     const { c, shown } = setUp({ Upadteprofile: async () => answer(json), Userinfo });
-    await c.profileupdate(...values);
+    await expect(c.profileupdate(...values)).resolves.toBe(false);
     expect(shown).toEqual([text]);
     expect(Userinfo).not.toHaveBeenCalled();
     expect(c.isUpdating).toBe(false);
@@ -152,7 +182,7 @@ describe('Profile_controller.profileupdate', () => {
 
   it('a failed request: the flag falls and the user is told', async () => {
     const { c, shown } = setUp({ Upadteprofile: () => Promise.reject(new Error('500')) });
-    await expect(c.profileupdate(...values)).resolves.toBeUndefined();
+    await expect(c.profileupdate(...values)).resolves.toBe(false);
     expect(c.isUpdating).toBe(false);
     expect(shown).toEqual([REQUEST_FAILED]);
   });

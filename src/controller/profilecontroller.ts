@@ -42,6 +42,14 @@ export class Profile_controller implements Controller {
     void this.User_info();
   }
 
+  /**
+   * The profile is shown again: a controller left without a record by a
+   * failed load loads once more, instead of staying empty until sign-out.
+   */
+  onShow(): void {
+    if (!this.isLoading && !this.userinfo.data?.[0]) void this.User_info();
+  }
+
   setGender(choice: number): void {
     this.gender = choice;
   }
@@ -69,13 +77,15 @@ export class Profile_controller implements Controller {
     mobile: string,
     pan_no: string,
     pin: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    let accepted = false;
     return run(flagOf(this, 'isUpdating'), 'load', this.toast, async () => {
       const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
       debugLog.log('profile_update');
+      accepted = answer.status === 'success';
       // The reload raises its flag before this one falls: the spinner stays on.
-      if (answer.status === 'success') void this.User_info();
+      if (accepted) void this.User_info();
       this.toast.show(answer.message ?? 'null');
-    }).then(() => undefined);
+    }).then(() => accepted);
   }
 }

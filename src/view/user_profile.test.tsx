@@ -139,6 +139,37 @@ describe('the profile page', () => {
     expect(Upadteprofile.mock.calls.map((call) => (call as string[])[0])).toEqual(['Ashwini', 'Ashwini']);
   });
 
+  it('an accepted update shows the reloaded record, not what was typed', async () => {
+    const Upadteprofile = vi.fn(async () => profile_update.fromJson(readJson('{"status":"success","message":"Profile updated"}')));
+    // The backend took the new first name; a cleared field sends, and keeps, the record's value.
+    const Userinfo = vi.fn(async () => record()).mockResolvedValueOnce(record()).mockResolvedValueOnce(record({ first_name: 'Ashwini' }));
+    open(controller(record(), { Upadteprofile, Userinfo }));
+    await screen.findByRole('button', { name: 'Update Profile' });
+    fireEvent.change(field('First Name'), { target: { value: 'Ashwini' } });
+    fireEvent.change(field('Last Name'), { target: { value: '' } });
+    fireEvent.change(field('Dmt Pin'), { target: { value: '' } });
+    fireEvent.click(screen.getByLabelText('Male'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Profile' })));
+    await screen.findByRole('button', { name: 'Update Profile' });
+    expect(Userinfo).toHaveBeenCalledTimes(2);
+    expect(['First Name', 'Last Name', 'Dmt Pin'].map((l) => field(l).value)).toEqual(['Ashwini', 'Rao', '4321']);
+    expect((screen.getByLabelText('Female') as HTMLInputElement).checked).toBe(true);
+    // The next update sends the record as it now stands.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Profile' })));
+    expect(Upadteprofile.mock.calls[1]).toEqual(['Ashwini', 'Rao', 'asha@shop.in', 'Female', '05/03/1990', '9876543210', 'ABCDE1234F', '4321']);
+  });
+
+  it('shown again after a failed first load, it loads again', async () => {
+    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(new Error('offline')), async () => record()];
+    const Userinfo = vi.fn(() => answers.shift()!());
+    const c = registry.put(Profile_controller, () => new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: () => {} }));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.userinfo.data).toBeNull();
+    open(c);
+    expect(await screen.findByDisplayValue('Asha')).toBeTruthy();
+    expect(Userinfo).toHaveBeenCalledTimes(2);
+  });
+
   it('shows no form while the held record has no entry', () => {
     open(controller(Userinfo_model.fromJson(readJson('{"data":[]}'))));
     expect(screen.queryByRole('button', { name: 'Update Profile' })).toBeNull();

@@ -1,6 +1,6 @@
 // The profile: the signed-in user's record, part of it editable, the update
 // and "Logout". A page of the shell.
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Avatar from '@mui/material/Avatar';
@@ -39,7 +39,7 @@ export class _user_profileState {
   readonly google = googleSignIn();
 
   constructor(readonly controller: Profile_controller) {
-    makeObservable(this, { edits: observable, edit: action, chooseGender: action });
+    makeObservable(this, { edits: observable, edit: action, chooseGender: action, forgetEdits: action });
   }
 
   edit(field: ProfileValue, text: string): void {
@@ -64,9 +64,15 @@ export class _user_profileState {
     return this.edits[field] ?? user[field] ?? 'null';
   }
 
+  /** After an accepted update the fields show the reloaded record, not what was typed. */
+  forgetEdits(): void {
+    for (const f of PROFILE_VALUES) this.edits[f] = null;
+  }
+
   update(user: Userinfo_model.Data): void {
     const [first, last, email, gender, bdate, mobile, pan, pin] = this.values(user);
-    void this.controller.profileupdate(first, last, email, gender, bdate, mobile, pan, pin);
+    // A refusal keeps the edits, so a further tap sends them again.
+    void this.controller.profileupdate(first, last, email, gender, bdate, mobile, pan, pin).then((accepted) => accepted && this.forgetEdits());
   }
 }
 
@@ -155,6 +161,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
 export default observer(function user_profile() {
   const controller = useController(Profile_controller, () => new Profile_controller());
   const [state] = useState(() => new _user_profileState(controller));
+  useEffect(() => controller.onShow(), [controller]);
   return (
     <Box data-screen="user_profile" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar
