@@ -92,6 +92,19 @@ test.describe('the DTH recharge', () => {
     expect(await toasts(page)).toEqual([PAYMENT_UNCONFIRMED, 'Success']);
   });
 
+  test('a payment that never answers gives up after thirty seconds and tells the user to check the history', async ({ page, request }) => {
+    await openDth(page, request);
+    await script(request, '/api/pay_dth_plan', { delayMs: 120_000 });
+    await fill(page, 'Videocon', '1023456789', '250');
+    await payButton(page).click();
+    await expect.poll(async () => (await sent(request)).length).toBe(1);
+    await page.clock.runFor(29_000);
+    await expect(dth(page).getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => toasts(page)).toEqual([PAYMENT_UNCONFIRMED]);
+    await expect(dth(page).getByLabel('Enter Amount')).toHaveValue('250');
+  });
+
   test('a double tap on "Pay" sends one request; the spinner stands in for the form meanwhile', async ({ page, request }) => {
     await openDth(page, request);
     await script(request, '/api/pay_dth_plan', { delayMs: 800 });
