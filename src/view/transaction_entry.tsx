@@ -1,7 +1,9 @@
 // One line of a transaction list (the home dashboard's recent list and the
 // history page): icon, title and date by the record's type, the signed
 // amount, and a tap that opens the order's details.
+import { useLayoutEffect, useRef, useState } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { order_history } from '../models/order_history_models';
 import { nav } from '../platform/services';
 import { orderdetials } from './pages';
@@ -98,11 +100,12 @@ export function entryDate(date: string | null): string {
   return `${two(day)}-${two(month)}-${m[1]}  ${two(hour % 12 || 12)}:${two(minute)}:${two(second)} `;
 }
 
-function Icon({ icon }: { icon: EntryIcon }) {
-  const size = { width: 32, height: 32, flexShrink: 0 };
-  if (!icon.tint) return <img src={icon.src} alt="" style={size} />;
+/** An icon of a type: the picture, or its silhouette in the tint. */
+export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }) {
+  const box = { width: size, height: size, flexShrink: 0 };
+  if (!icon.tint) return <img src={icon.src} alt="" style={box} />;
   const mask = `url(${icon.src}) center / contain no-repeat`;
-  return <span data-tint={icon.tint} style={{ ...size, background: icon.tint, mask, WebkitMask: mask }} />;
+  return <span data-tint={icon.tint} style={{ ...box, background: icon.tint, mask, WebkitMask: mask }} />;
 }
 
 export function TransactionEntry({ entry }: { entry: Entry }) {
@@ -113,7 +116,7 @@ export function TransactionEntry({ entry }: { entry: Entry }) {
       onClick={() => nav.to(orderdetials(text(entry.id)))}
       sx={{ gap: 2, py: 1, px: 2 }}
     >
-      <Icon icon={entryIcon(entry)} />
+      <TypeIcon icon={entryIcon(entry)} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: palette.text }}>{entryTitle(entry)}</span>
         <span data-part="date" style={{ display: 'block', fontSize: 12, color: palette.muted, whiteSpace: 'pre' }}>
@@ -127,15 +130,66 @@ export function TransactionEntry({ entry }: { entry: Entry }) {
   );
 }
 
-/** The entries in their order, with small gaps; the text "No Data Found In History" when there are none. */
-export function TransactionList({ entries }: { entries: readonly Entry[] }) {
+/** The entries in their order, `gap` pixels apart; the text "No Data Found In History" when there are none. */
+export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[]; gap?: number }) {
   if (entries.length === 0) {
     return <p style={{ textAlign: 'center', color: palette.label, margin: '24px 0' }}>No Data Found In History</p>;
   }
+  if (entries.length >= WINDOWED_FROM) return <WindowedList entries={entries} gap={gap} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
       {entries.map((entry, i) => (
         <TransactionEntry key={i} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+/** From this many entries on, only those in view (and a few around) are built. */
+export const WINDOWED_FROM = 40;
+
+/** The element that scrolls the list: its nearest ancestor that scrolls, else the page. */
+function scrollerOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+// A thousand entries take seconds to build on a slow phone; the ones in view
+// take a few milliseconds. Heights are measured as entries show, since long
+// operator names wrap.
+function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ scroller: HTMLElement | null; top: number }>({ scroller: null, top: 0 });
+  useLayoutEffect(() => {
+    const scroller = scrollerOf(list.current);
+    const top = scroller && list.current
+      ? list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      : 0;
+    setPlace({ scroller, top });
+  }, []);
+  const rows = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => place.scroller,
+    estimateSize: () => 60,
+    gap,
+    overscan: 8,
+    scrollMargin: place.top,
+    // Before the first measure: a phone's screen.
+    initialRect: { width: 390, height: 844 },
+  });
+  return (
+    <div ref={list} style={{ position: 'relative', height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - place.top}px)` }}
+        >
+          <TransactionEntry entry={entries[row.index]} />
+        </div>
       ))}
     </div>
   );

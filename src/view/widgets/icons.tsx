@@ -75,3 +75,10 @@ export const CloseIcon = icon(
   'close',
   <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />,
 );
+
+export const FilterAltOutlinedIcon = icon(
+  'filter_alt_outlined',
+  <path d="M7 6h10l-5.01 6.3L7 6zm-2.75-.39C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61z" />,
+);
+
+export const DownloadIcon = icon('download', <path d="M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z" />);

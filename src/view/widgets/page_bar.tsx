@@ -25,18 +25,20 @@ export interface PageBarProps {
   title?: string;
   /** Shows the back arrow when given. */
   onBack?: () => void;
+  /** The back arrow's colour; the title's when not given. */
+  backColour?: string;
   /** At the trailing edge. */
   end?: ReactNode;
   /** Below the title row. */
   children?: ReactNode;
 }
 
-export function PageBar({ title, onBack, end, children }: PageBarProps) {
+export function PageBar({ title, onBack, backColour, end, children }: PageBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: palette.text }}>
       <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
         {onBack && (
-          <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ mx: 0.5 }}>
+          <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ mx: 0.5, color: backColour }}>
             <ArrowBackIcon />
           </IconButton>
         )}
