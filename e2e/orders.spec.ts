@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ASHA_STORED, back, routes, screen, start, tab } from './app';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { pdfText } from '../fixtures/pdf_text';
+import { ASHA_STORED, back, open, reset, routes, screen, start, tab, toasts } from './app';
 
 const history = (page: Page) => screen(page, 'history');
 const historyIds = (page: Page) => history(page).locator('[data-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
@@ -32,5 +34,117 @@ test.describe('the transaction history', () => {
     await back(page);
     await expect(sheet(page)).toHaveCount(0);
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+  });
+});
+
+const details = (page: Page) => screen(page, 'orderdetials');
+const part = (page: Page, name: string) => details(page).locator(`[data-part="${name}"]`);
+const snackbar = (page: Page) => page.locator('.tv-snackbar');
+
+/** Stops the page's clock now, so that a notice stays until the test moves time on. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
+async function invoiceOf(download: Download) {
+  return pdfText(new Uint8Array(readFileSync(await download.path())));
+}
+
+test.describe('the order details', () => {
+  test('open from the history: the order in full, and the back arrow returns to the list', async ({ page, request }) => {
+    await start(page, request, ASHA_STORED);
+    await tab(page, 'History').click();
+    await history(page).locator('[data-entry="1006"]').click();
+    await expect(part(page, 'title')).toHaveText('Recharge of Airtel9812345678 is failure');
+    await expect(part(page, 'amount')).toHaveText('₹ 199.00');
+    await expect(part(page, 'outcome')).toHaveAttribute('src', /cancel/);
+    await expect(details(page).getByText('Paid for')).toBeVisible();
+    await expect(details(page).getByText('From Your')).toBeVisible();
+    await expect(part(page, 'balance')).toHaveText('Closing Balance:₹3000.00');
+    await expect(part(page, 'date')).toHaveText('07-01-2025  01:30:00 ');
+    await expect(part(page, 'order-id')).toHaveText('Order id:TVR240006');
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', '/orderdetials']);
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(history(page).locator('[data-entry]')).toHaveCount(8);
+    expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+  });
+
+  test('open from the dashboard; the invoice downloads as the type\'s file, "View Pdf" opens it, "Cancel" closes the notice', async ({ page, request }) => {
+    await start(page, request, ASHA_STORED);
+    await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+    await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');
+    await expect(details(page).getByText('Added to')).toBeVisible();
+    await expect(details(page).getByText('To Your')).toBeVisible();
+
+    const [download] = await Promise.all([page.waitForEvent('download'), details(page).getByRole('button', { name: 'Download Pdf' }).click()]);
+    await pauseClock(page);
+    expect(download.suggestedFilename()).toBe('Paytm.pdf');
+    const invoice = await invoiceOf(download);
+    expect(invoice.count).toBe(1);
+    expect(invoice.pages[0]).toEqual([
+      'Tavrel Invoice',
+      'Invoice Number -TVR240008',
+      'Invoiced To: Pay To:',
+      'Asha Verma Tavrel',
+      '9876543210 Private Limited',
+      'Payment Method: Order Date:',
+      'Tavrel Wallet 09/01/2025',
+      'Recharge Summary',
+      'Description Operator Amount',
+      '9876543210 PaytmRecharge Paytm 500.00',
+      'Total 500.00',
+      'Transaction Date Gateway Transaction ID Amount',
+      '09/01/2025 Tavrel wallet TVR240008 500.00',
+    ]);
+
+    await expect(snackbar(page).getByText('Open Pdf')).toBeVisible();
+    const [viewer] = await Promise.all([page.context().waitForEvent('page'), snackbar(page).getByRole('button', { name: 'View Pdf' }).click()]);
+    expect(viewer.url()).toMatch(/^blob:/);
+    await viewer.close();
+    // The notice stays after "View Pdf" until its time runs out or "Cancel".
+    await expect(snackbar(page)).toBeVisible();
+    await snackbar(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', '/orderdetials']);
+
+    // A second invoice goes to the same name; the notice goes after 3 seconds.
+    await page.clock.resume();
+    const [again] = await Promise.all([page.waitForEvent('download'), details(page).getByRole('button', { name: 'Download Pdf' }).click()]);
+    await pauseClock(page);
+    expect(again.suggestedFilename()).toBe('Paytm.pdf');
+    expect((await invoiceOf(again)).count).toBe(1);
+    await expect(snackbar(page)).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(snackbar(page)).toHaveCount(0);
+  });
+
+  test('a refused storage permission writes nothing and says so', async ({ page, request }) => {
+    await start(page, request, ASHA_STORED);
+    await screen(page, 'home_services').locator('[data-entry="1007"]').click();
+    await expect(part(page, 'title')).toHaveText('Send Money By DMT is success');
+    await page.evaluate(() => window.__tavrel!.storagePermission('denied'));
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await details(page).getByRole('button', { name: 'Download Pdf' }).click();
+    await expect.poll(() => toasts(page)).toContain('Please Give Stroage Permission to application');
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test.describe('a load that brings no order', () => {
+    for (const [what, answer, toast] of [
+      ['fails', { status: 500 }, 'Could not reach Tavrel. Please try again.'],
+      ['is refused', { body: '{"status":"failure","message":"Order not found"}', contentType: 'application/json' }, 'failure'],
+    ] as const) {
+      test(`${what}: the user is told, and no card shows`, async ({ page, request }) => {
+        await reset(request);
+        await open(page, ASHA_STORED);
+        expect((await request.post('/__sandbox/script', { data: { path: '/api/orders_history_details', ...answer } })).status()).toBe(204);
+        await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+        await expect.poll(() => toasts(page)).toContain(toast);
+        await expect(details(page).getByRole('progressbar')).toHaveCount(0);
+        await expect(part(page, 'order')).toHaveCount(0);
+      });
+    }
   });
 });

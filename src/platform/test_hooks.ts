@@ -1,7 +1,8 @@
 // What end-to-end tests read from the running page. Not present in
 // production builds.
 import { debugLog } from './debug_log';
-import { exit, nav, registry, toastMessage, snackbarMessage } from './services';
+import type { PermissionState } from './files';
+import { exit, nav, registry, toastMessage, snackbarMessage, storagePermission } from './services';
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
       snackbars: () => readonly string[];
       routes: () => string[];
       registry: typeof registry;
+      /** What the storage permission answers from now on. */
+      storagePermission: (answer: PermissionState) => void;
     };
   }
 }
@@ -25,5 +28,6 @@ export function installTestHooks(): void {
     snackbars: () => snackbarMessage.history,
     routes: () => nav.routes.map((r) => r.name || r.page),
     registry,
+    storagePermission: (answer) => (storagePermission.answer = answer),
   };
 }

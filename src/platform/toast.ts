@@ -11,9 +11,17 @@ export interface Toast {
   show(text: string, length?: 'long' | 'short'): void;
 }
 
+/** A text button of the snackbar. */
+export interface SnackbarAction {
+  readonly label: string;
+  run(): void;
+}
+
 export interface Message {
   readonly id: number;
   readonly text: string;
+  /** The snackbar's buttons, after its text. */
+  readonly actions?: readonly SnackbarAction[];
 }
 
 /** The message on screen now, replaced by the next one and gone when its time runs out. */
@@ -28,9 +36,9 @@ export class TimedMessage {
     makeObservable(this, { current: observableRef, open: action, close: action });
   }
 
-  open(text: string, ms: number): void {
+  open(text: string, ms: number, actions?: readonly SnackbarAction[]): void {
     this.handle?.cancel();
-    const message = { id: this.nextId++, text };
+    const message: Message = { id: this.nextId++, text, actions };
     this.current = message;
     this.history.push(text);
     this.handle = this.clock.oneShot(ms, action(() => {
@@ -56,7 +64,8 @@ export function createToast(message: TimedMessage): Toast {
 }
 
 export interface Snackbar {
-  show(text: string, durationMs: number): void;
+  /** Shows the text, with its buttons if any, until the time runs out or it is closed. */
+  show(text: string, durationMs: number, actions?: readonly SnackbarAction[]): void;
   isOpen(): boolean;
   close(): void;
 }

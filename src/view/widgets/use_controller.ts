@@ -4,16 +4,27 @@ import { useState } from 'react';
 import type { Controller, ControllerRegistry, ControllerType } from '../../platform/registry';
 import { registry as appRegistry } from '../../platform/services';
 
+export interface ControllerOptions {
+  registry?: ControllerRegistry;
+  /**
+   * Registers on every render, not only the first: the instance registered
+   * now, and a new one (started) if the registry has dropped the last.
+   */
+  everyBuild?: boolean;
+}
+
 /**
  * The registered instance of `type`, or the one `create` makes. Asked once,
  * when the screen's state is first made: a later render keeps it even after
- * the registry has dropped it with its route.
+ * the registry has dropped it with its route (unless `everyBuild`).
  */
 export function useController<T extends Controller>(
   type: ControllerType<T>,
   create: () => T,
-  registry: ControllerRegistry = appRegistry,
+  registryOrOptions: ControllerRegistry | ControllerOptions = appRegistry,
 ): T {
-  const [controller] = useState(() => registry.put(type, create));
-  return controller;
+  const { registry = appRegistry, everyBuild = false }: ControllerOptions =
+    'put' in registryOrOptions ? { registry: registryOrOptions } : registryOrOptions;
+  const [first] = useState(() => registry.put(type, create));
+  return everyBuild ? registry.put(type, create) : first;
 }
