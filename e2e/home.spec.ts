@@ -127,7 +127,7 @@ for (const [kind, shell] of [['the shell the splash pushes', splashShell], ['the
       await expect(balance(page)).toBeVisible();
     }
     await dashboard(page).locator('[data-entry="1007"]').click();
-    await expect(screen(page, 'orderdetials').locator('[data-arg="Order"] dd')).toHaveText('1007');
+    await expect(screen(page, 'orderdetials').locator('[data-part="order-id"]')).toHaveText('Order id:TVR240007');
     expect(await routes(page)).toEqual([...under, '/orderdetials']);
   });
 }
