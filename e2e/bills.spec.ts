@@ -85,6 +85,18 @@ test.describe('the electricity bill', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  test('states that failed to load are asked for again when the screen opens again', async ({ page, context, request }) => {
+    await at(context, DELHI);
+    await start(page, request, ASHA_STORED);
+    await script(request, '/api/estate', { status: 500 });
+    await dashboard(page).getByText('Electricity', { exact: true }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+    await expect(electricity(page).getByLabel('Select Your State').locator('option:not([hidden])')).toHaveCount(0);
+    await electricity(page).getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).getByText('Electricity', { exact: true }).click();
+    await expect(electricity(page).getByLabel('Select Your State').locator('option:not([hidden])')).toHaveCount(11);
+  });
+
   test('a bill with nothing due shows its reason and no "Pay"', async ({ page, context, request }) => {
     await at(context, DELHI);
     await openBill(page, request, 'Electricity', 'ElectricBill');

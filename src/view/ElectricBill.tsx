@@ -1,6 +1,6 @@
 // The electricity bill: a state, one of its boards and the service number,
 // then the Bill Information dialog with the fetched bill and "Pay".
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { asText } from '../controller/bill_payment';
@@ -129,6 +129,10 @@ export default observer(function ElectricBill() {
   const controller = useController(Electriccontroller, () => new Electriccontroller());
   const state = useScreenState(() => new _ElectricBillState(controller));
   useBillLocation(state);
+  // The controller outlives the screen: a state list that never arrived is asked for again on the next opening.
+  useEffect(() => {
+    if (controller.statelist.data === null && !controller.statesLoading) void controller._Estate();
+  }, [controller]);
   return (
     <BillPage name="ElectricBill" title="Electricity Bill" busy={controller.statesLoading || controller.isLoading}>
       <ElectricForm state={state} />
