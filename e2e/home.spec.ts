@@ -112,7 +112,7 @@ const OPENS: [control: string, route: string][] = [
   ['Water', '/Waterbill'],
   ['Insurance', '/Insurance'],
   ['Fasttag', '/Fastag'],
-  ['Add money', 'money_add'],
+  // The add-money button pushes its screen, whose back opens a shell over it: topup.spec.ts.
 ];
 
 for (const [kind, shell] of [['the shell the splash pushes', splashShell], ['the shell sign-in opens', signedInShell]] as const) {

@@ -56,7 +56,7 @@ const operations: [string, () => Promise<unknown>][] = [
     const form = new FormData();
     form.append('outcome', 'pay');
     const settled = await fetch(page, { method: 'POST', body: form, redirect: 'manual' });
-    expect(settled.headers.get('location')).toBe(upiRedirectUrl);
+    expect(await settled.text()).toContain(`location.replace(${JSON.stringify(upiRedirectUrl)})`);
     const paid = await client().upipaysuccess('40001', '14-01-2025');
     expect(paid.data?.status).toBe('success');
     expect((await client().add_moneywalllet('150', paid.data?.upi_txn_id, paid.data?.remark, 'Upi')).status).toBe('success');

@@ -95,10 +95,11 @@ describe('UPI top-up', () => {
       customer_email: 'asha.verma@example.com', customer_mobile: '9876543210', redirect_url: 'http://localhost:8080/',
     });
   const status = (clientTxnId: string) => sandbox.send('/upi-gateway/api/check_order_status', { key: GATEWAY_KEY, client_txn_id: clientTxnId, txn_date: '14-01-2025' });
-  const settle = async (paymentUrl: string, outcome: 'pay' | 'fail') => {
+  const settle = async (paymentUrl: string, outcome: 'pay' | 'fail' | 'pay-stay') => {
     const path = new URL(paymentUrl).pathname;
     const page = await sandbox.request('GET', path);
     expect(page.body).toMatch(/<button name="outcome" value="pay">Pay<\/button> <button name="outcome" value="fail">Fail<\/button>/);
+    expect(page.body).toContain('<button name="outcome" value="pay-stay">Pay, stay on this page</button>');
     expect(page.body).toContain('href="upi://pay?pa=tavrel@sandbox');
     return sandbox.request('POST', path, { form: { outcome } });
   };
@@ -108,8 +109,9 @@ describe('UPI top-up', () => {
   test('a paid order is credited once, with the amount that the gateway took', async () => {
     const created = await order('40001');
     const done = await settle(created.data?.payment_url ?? '', 'pay');
-    expect(done.status).toBe(303);
-    expect(done.headers.location).toBe('http://localhost:8080/');
+    // It returns by a navigation of the page, which a framing web view is asked about.
+    expect(done.status).toBe(200);
+    expect(done.body).toContain('<script>location.replace("http://localhost:8080/");</script>');
     const paid = await status('40001');
     expect(paid.data).toMatchObject({ status: 'success', amount: 150n, remark: 'Transaction Successful' });
     const txnId = paid.data?.upi_txn_id ?? '';
@@ -132,6 +134,14 @@ describe('UPI top-up', () => {
     await sandbox.request('POST', new URL(failing.data?.payment_url ?? '').pathname, { form: { outcome: 'pay' } });
     expect((await status('40003')).data).toMatchObject({ status: 'failure', upi_txn_id: '', remark: 'Payment declined by the customer' });
     expect(await balance()).toBe('2500.00');
+  });
+
+  test('a page paid without returning never names the redirect address, and its order is paid', async () => {
+    const created = await order('40004');
+    const done = await settle(created.data?.payment_url ?? '', 'pay-stay');
+    expect(done.body).toContain('This page does not return to the merchant.');
+    expect(done.body).not.toContain('http://localhost:8080/');
+    expect((await status('40004')).data).toMatchObject({ status: 'success', remark: 'Transaction Successful' });
   });
 
   test('the payment page does not live on the redirect address, which the app watches for', async () => {

@@ -1,15 +1,88 @@
-// A minimal stand-in for the Paytm payment itself: whatever plays the Paytm
-// SDK on the device pays (or fails) an order that the backend issued a token
-// for, and gets the SDK's result map back. Only a payment made here can be
-// credited to the wallet.
+// A minimal stand-in for the Paytm payment itself: the checkout page that
+// plays the Paytm SDK on the device (framed by the application, which hands it
+// the transaction) pays, declines or closes an order that the backend issued
+// a token for, and hands the SDK's result map back. Only a payment made here
+// can be credited to the wallet.
 import type { FastifyInstance } from 'fastify';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
-import { answer } from './http';
+import { answer, TEXT_TYPE } from './http';
 import { localDateTime, randomDigits, rupees } from './state';
+import { webOrigin } from './web';
+
+const CHECKOUT_SOURCE = 'tavrel-paytm-checkout';
+
+/** JSON that can stand inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The checkout: it talks only to the page of `target`, which framed it. */
+function checkoutPage(target: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Paytm</title>
+<style>
+body{margin:0;font-family:sans-serif;color:#0b2f6b;background:#f5f9ff;text-align:center}
+header{background:#0b2f6b;color:#fff;padding:14px;font-size:20px;font-weight:700}
+main{padding:24px}
+.amount{font-size:32px;font-weight:700;margin:16px 0}
+button{display:block;width:100%;max-width:320px;margin:12px auto;padding:12px;font-size:17px;border-radius:6px;border:1px solid #20b5ef;background:#fff;color:#0b2f6b}
+button.pay{background:#20b5ef;color:#fff;border-color:#20b5ef}
+.note{color:#c62828;min-height:1.2em}
+</style></head>
+<body><header>Paytm</header>
+<main>
+<p id="order">Waiting for the payment&hellip;</p>
+<p class="amount" id="amount"></p>
+<button type="button" class="pay" id="pay" disabled>Pay</button>
+<button type="button" id="decline" disabled>Decline</button>
+<button type="button" id="close">Close</button>
+<p class="note" id="note"></p>
+</main>
+<script>
+const target = ${scriptJson(target)};
+const tell = (message) => parent.postMessage({ source: ${scriptJson(CHECKOUT_SOURCE)}, ...message }, target);
+const buttons = ['pay', 'decline'].map((id) => document.getElementById(id));
+let transaction = null;
+addEventListener('message', (e) => {
+  const d = e.data;
+  if (e.source !== parent || e.origin !== target || !d || d.source !== ${scriptJson(CHECKOUT_SOURCE)} || d.kind !== 'start') return;
+  transaction = d.transaction;
+  document.getElementById('order').textContent = 'Order ' + transaction.orderId;
+  document.getElementById('amount').textContent = '\u20b9 ' + transaction.amount;
+  for (const b of buttons) b.disabled = false;
+});
+async function pay(outcome) {
+  for (const b of buttons) b.disabled = true;
+  document.getElementById('note').textContent = '';
+  try {
+    const response = await fetch('/paytm/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mid: transaction.mid, orderId: transaction.orderId, txnToken: transaction.txnToken, amount: transaction.amount, callbackUrl: transaction.callbackUrl, outcome }),
+    });
+    if (!response.ok) throw new Error('HTTP ' + response.status);
+    tell({ kind: 'result', result: await response.json() });
+  } catch {
+    document.getElementById('note').textContent = 'Could not reach Paytm. Please try again.';
+    for (const b of buttons) b.disabled = false;
+  }
+}
+document.getElementById('pay').addEventListener('click', () => pay('success'));
+document.getElementById('decline').addEventListener('click', () => pay('failure'));
+document.getElementById('close').addEventListener('click', () => tell({ kind: 'error', message: 'Transaction cancelled by the user' }));
+tell({ kind: 'ready' });
+</script>
+</body></html>`;
+}
 
 const ORDER_PREFIX = 'OREDRID_';
 
 export async function paytmStandIn(app: FastifyInstance): Promise<void> {
+  app.get('/paytm/checkout', async (request, reply) => {
+    const target = webOrigin((request.query as { origin?: unknown }).origin);
+    if (!target) return reply.code(400).type('text/plain; charset=utf-8').send('origin: the address of the page that frames the checkout');
+    return reply.type(TEXT_TYPE).send(checkoutPage(target));
+  });
+
   answer(app, 'POST', '/paytm/pay', 'object', (form, state) => {
     const orderId = form.text('orderId');
     const order = orderId.startsWith(ORDER_PREFIX) ? state.paytmOrders.get(orderId.slice(ORDER_PREFIX.length)) : undefined;

@@ -17,6 +17,8 @@ export interface Destinations {
   kycSubmitted(formRoute: number): PageSpec;
   /** The OTP screen that confirms a new money-transfer sender, showing the sender's mobile. */
   dmtOtp(mobile: string): PageSpec;
+  /** The UPI gateway's payment page at `url`, for a top-up of `amount`. */
+  upiPayment(url: string, amount: string): PageSpec;
 }
 
 function unwired(): never {
@@ -30,6 +32,7 @@ export const destinations: Destinations = {
   shell: unwired,
   kycSubmitted: unwired,
   dmtOtp: unwired,
+  upiPayment: unwired,
 };
 
 export function wireDestinations(screens: Destinations): void {

@@ -3,6 +3,7 @@
 import { debugLog } from './debug_log';
 import type { PermissionState } from './files';
 import { exit, nav, registry, toastMessage, snackbarMessage, storagePermission } from './services';
+import { urlLauncher } from './url_launcher';
 
 declare global {
   interface Window {
@@ -15,6 +16,8 @@ declare global {
       registry: typeof registry;
       /** What the storage permission answers from now on. */
       storagePermission: (answer: PermissionState) => void;
+      /** Links handed to the system. */
+      launched: () => readonly string[];
     };
   }
 }
@@ -29,5 +32,6 @@ export function installTestHooks(): void {
     routes: () => nav.routes.map((r) => r.name || r.page),
     registry,
     storagePermission: (answer) => (storagePermission.answer = answer),
+    launched: () => urlLauncher().calls,
   };
 }

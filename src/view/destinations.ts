@@ -1,6 +1,6 @@
 // The screens behind the controllers' destinations.
 import type { Destinations } from '../controller/destinations';
-import { bacservices, history, home_screen, just_after, mainservices, services, verfiy_screen } from './pages';
+import { bacservices, history, home_screen, just_after, mainservices, services, Upipaymentpage, verfiy_screen } from './pages';
 
 export const screens: Destinations = {
   signIn: home_screen,
@@ -8,4 +8,5 @@ export const screens: Destinations = {
   shell: (index, page) => mainservices(index, page === 'services' ? services() : page === 'history' ? history() : undefined),
   kycSubmitted: bacservices,
   dmtOtp: verfiy_screen,
+  upiPayment: Upipaymentpage,
 };

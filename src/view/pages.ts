@@ -56,6 +56,10 @@ export const money_add = (): PageSpec => lazyPage('money_add', () => import('./m
 export const Dthviewplan = (planKey: string): PageSpec =>
   lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });
 
+/** The UPI gateway's payment page at `url`, for a top-up of `amount`. */
+export const Upipaymentpage = (url: string, amount: string): PageSpec =>
+  lazyPage('Upipaymentpage', () => import('./upiwebview'), { url, amount });
+
 // What each screen can open, most likely first: while it shows, their code is
 // fetched in idle time, so a tap finds it loaded. A new screen adds its line.
 opens('Splash', () => [home_screen(), mainservices(0), home_services()]);
@@ -72,3 +76,4 @@ opens('bacservices', () => [mainservices(1), services()]);
 opens('history', () => [orderdetials('')]);
 opens('dthrecharge', () => [Dthviewplan('')]);
 opens('Dmt_Screen', () => [finaldmt_screen(), verfiy_screen('')]);
+opens('money_add', () => [Upipaymentpage('', ''), mainservices(0)]);
