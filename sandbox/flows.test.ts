@@ -156,6 +156,19 @@ describe('UPI top-up', () => {
 
 describe('Paytm top-up', () => {
   const token = (orderId: string, user = ASHA) => sandbox.send('/paytm_token.php', { user_id: user, amount: '300', orderId });
+
+  test.each([
+    ['', 400],
+    ['javascript:alert(1)', 400],
+    ['http://localhost:8080', 200],
+  ])('the checkout talks only to the origin that frames it: origin "%s" gives %d', async (origin, code) => {
+    const page = await sandbox.request('GET', `/paytm/checkout?origin=${encodeURIComponent(origin)}`);
+    expect(page.status).toBe(code);
+    if (code === 200) {
+      expect(page.body).toContain('const target = "http://localhost:8080";');
+      expect(page.body).toMatch(/>Pay<\/button>[\s\S]*>Decline<\/button>[\s\S]*>Close<\/button>/);
+    }
+  });
   const pay = async (fields: Fields) => JSON.parse((await sandbox.request('POST', '/paytm/pay', { json: fields })).body) as Record<string, string>;
   const credit = (txnId: string, user = ASHA) =>
     sandbox.send('/api/add_to_wallet', { user_id: user, amount: '300', txn_id: txnId, resp_msg: 'Txn Success', txn_currency: 'INR', type: 'Paytm' });
