@@ -55,7 +55,8 @@ describe('a screen whose code has arrived', () => {
     opens(from, () => [target.page()]);
     target.arrive();
     screenShown(from);
-    await vi.waitFor(() => expect(pagePrefetch.waiting()).toEqual([]));
+    const prefetch = await pagePrefetch();
+    await vi.waitFor(() => expect(prefetch.waiting()).toEqual([]));
     await settle();
     expect(target.load).toHaveBeenCalledOnce();
     // No await: nothing may come later than the push's own render.

@@ -5,7 +5,7 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
-import { IdlePrefetch, type Fetchable } from './prefetch';
+import type { Fetchable, IdlePrefetch } from './prefetch';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -40,7 +40,13 @@ class PageCode<P extends object> implements Fetchable {
 const codes = new Map<string, PageCode<never>>();
 const follows = new Map<string, () => readonly PageSpec[]>();
 
-export const pagePrefetch = new IdlePrefetch();
+let queue: Promise<IdlePrefetch> | undefined;
+
+/** The prefetch queue, whose code comes apart from the first screen's: nothing needs it before idle time. */
+export function pagePrefetch(): Promise<IdlePrefetch> {
+  queue ??= import('./prefetch').then((m) => new m.IdlePrefetch());
+  return queue;
+}
 
 const nothing = () => {};
 
@@ -82,7 +88,7 @@ export function screenShown(name: string): void {
   const wanted = pages()
     .map((page) => codes.get(page.name))
     .filter((code): code is PageCode<never> => code !== undefined);
-  pagePrefetch.want(wanted);
+  void pagePrefetch().then((q) => q.want(wanted));
 }
 
 function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P>; props: P; shown: () => void }) {
