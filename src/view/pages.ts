@@ -77,3 +77,4 @@ opens('history', () => [orderdetials('')]);
 opens('dthrecharge', () => [Dthviewplan('')]);
 opens('Dmt_Screen', () => [finaldmt_screen(), verfiy_screen('')]);
 opens('money_add', () => [Upipaymentpage('', ''), mainservices(0)]);
+opens('money_add', () => [Upipaymentpage('', '')]);
