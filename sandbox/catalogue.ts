@@ -30,29 +30,69 @@ export type PlanKey = (typeof PLAN_KEYS)[number];
 
 type BasePlan = [price: number, desc: string, validity: string];
 
+// Every list has enough plans to scroll past a phone's screen; some
+// descriptions run past what a card shows (78 characters is the last length
+// shown whole: TOPUP 100 has exactly 78, TOPUP 500 exactly 79).
 const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
   FULLTT: [
     [10, 'Talktime of Rs 7.47', 'NA'],
     [100, 'Talktime of Rs 81.75', 'NA'],
     [500, 'Talktime of Rs 423.73', 'NA'],
+    [1000, 'Talktime of Rs 847.46', 'NA'],
+    [5000, 'Full talktime of Rs 4237.29 on your main balance, for calls, SMS and data at standard rates, with no change to your validity', 'NA'],
+    [20, 'Talktime of Rs 14.95', 'NA'],
   ],
   TOPUP: [
     [20, 'Talktime of Rs 14.95', 'NA'],
     [50, 'Talktime of Rs 39.37', 'NA'],
+    [100, 'Talktime of Rs 81.75 with no validity change, usable for calls and SMS at once', 'NA'],
+    [500, 'Talktime of Rs 423.73 with no validity change, usable for calls and SMS at once', 'NA'],
+    [30, 'Talktime of Rs 22.47', 'NA'],
+    [1000, 'Talktime of Rs 847.46 on your main balance, usable for calls, SMS and data packs; no change to your validity or to your plan benefits', 'NA'],
   ],
   '3G/4G': [
     [19, '1GB data', '1 Day'],
     [61, '6GB data on your existing plan', 'Existing plan'],
     [181, '30GB data', '30 Days'],
+    [29, '2GB data', '2 Days'],
+    [121, '12GB data on your existing plan, at high speed until the data runs out, then at 64 Kbps for the rest of the plan', 'Existing plan'],
+    [301, '50GB data with a subscription to the operator\'s music app', '30 Days'],
   ],
-  'RATE CUTTER': [[49, 'Local and STD calls at 25 paise per minute', '28 Days']],
-  '2G': [[16, '100MB 2G data', '1 Day']],
-  SMS: [[26, '250 local and national SMS', '28 Days']],
-  Romaing: [[99, 'Free incoming calls while roaming in India, outgoing at local rates', '28 Days']],
+  'RATE CUTTER': [
+    [49, 'Local and STD calls at 25 paise per minute', '28 Days'],
+    [39, 'Local calls at 30 paise per minute', '28 Days'],
+    [59, 'Local and STD calls at 20 paise per minute, and local SMS at 50 paise each, on any network in India', '28 Days'],
+    [99, 'Local and STD calls at 10 paise per minute', '84 Days'],
+    [149, 'Local and STD calls at 10 paise per minute and 1 paisa per second on calls to the same network', '180 Days'],
+  ],
+  '2G': [
+    [16, '100MB 2G data', '1 Day'],
+    [48, '1GB 2G data', '7 Days'],
+    [98, '3GB 2G data', '28 Days'],
+    [148, '6GB 2G data, then 10 paise per 10KB; for phones and dongles without 4G on the operator\'s 2G network', '28 Days'],
+    [198, '10GB 2G data', '56 Days'],
+  ],
+  SMS: [
+    [26, '250 local and national SMS', '28 Days'],
+    [12, '120 local SMS', '10 Days'],
+    [36, '500 local and national SMS', '28 Days'],
+    [66, '1000 local and national SMS, and 100 international SMS at 1 rupee each to the 30 countries on the operator\'s list', '56 Days'],
+    [96, '2000 local and national SMS', '84 Days'],
+  ],
+  Romaing: [
+    [99, 'Free incoming calls while roaming in India, outgoing at local rates', '28 Days'],
+    [49, 'Free incoming calls while roaming in India', '7 Days'],
+    [149, 'Free incoming calls and outgoing calls at local rates while roaming in India, and 1GB data per day on the visited network', '28 Days'],
+    [299, 'Free incoming and outgoing calls while roaming in India', '84 Days'],
+    [599, 'International roaming: free incoming calls, 100 minutes of outgoing calls and 1GB data in 40 countries', '30 Days'],
+  ],
   COMBO: [
     [239, 'Unlimited voice calls, 1.5GB data per day, 100 SMS per day and a subscription to the operator\'s TV and music apps', '28 Days'],
     [299, 'Unlimited voice calls, 2GB data per day, 100 SMS per day', '28 Days'],
     [719, 'Unlimited voice calls, 2GB data per day, 100 SMS per day and free night data between midnight and 6 am', '84 Days'],
+    [155, 'Unlimited voice calls, 2GB data, 300 SMS', '28 Days'],
+    [479, 'Unlimited voice calls, 1.5GB data per day, 100 SMS per day', '56 Days'],
+    [2999, 'Unlimited voice calls, 2.5GB data per day, 100 SMS per day, a subscription to the operator\'s TV app and free roaming in India', '365 Days'],
   ],
 };
 
@@ -67,13 +107,20 @@ const OPERATOR_PLANS: Readonly<Record<string, { delta: number; without: readonly
 
 const PLAN_UPDATED = '2025-01-10 09:15:00';
 
-/** The plan lists of an operator, or undefined for an operator the provider does not know. */
-export function mobilePlans(operator: string): Record<PlanKey, Plan[]> | undefined {
+/** Circles where an operator sells nothing: its catalogue there is eight empty lists. */
+const NOT_SERVED: Readonly<Record<string, readonly string[]>> = { Bsnl: ['Mumbai', 'Delhi NCR'] };
+
+/**
+ * The plan lists of an operator in a circle (matched without surrounding
+ * blanks), or undefined for an operator the provider does not know.
+ */
+export function mobilePlans(operator: string, circle = ''): Record<PlanKey, Plan[]> | undefined {
   const entry = OPERATOR_PLANS[operator];
   if (!entry) return undefined;
+  const served = !NOT_SERVED[operator]?.includes(circle.trim());
   const lists = {} as Record<PlanKey, Plan[]>;
   for (const key of PLAN_KEYS) {
-    lists[key] = entry.without.includes(key)
+    lists[key] = !served || entry.without.includes(key)
       ? []
       : BASE_PLANS[key].map(([price, desc, validity]) => ({
           rs: String(Math.max(price + (price >= 100 ? entry.delta : 0), 1)),

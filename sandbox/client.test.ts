@@ -62,8 +62,8 @@ const operations: [string, () => Promise<unknown>][] = [
     expect((await client().add_moneywalllet('150', paid.data?.upi_txn_id, paid.data?.remark, 'Upi')).status).toBe('success');
   }],
   ['mobile_recharge', async () => expect((await client().mobile_recharge('199', '9876543210', '17', 1)).status).toBe('success')],
-  ['Rechargeplan', async () => expect((await client().Rechargeplan('Jio', 'Gujarat', '9876543210')).records?.TOPUP).toHaveLength(2)],
-  ['mobile_offers_method', async () => expect((await client().mobile_offers_method('Jio', 'Gujarat', '9876543210')).records).toHaveLength(2)],
+  ['Rechargeplan', async () => expect((await client().Rechargeplan('Jio', 'Gujarat', '9876543210')).records?.TOPUP).toHaveLength(6)],
+  ['mobile_offers_method', async () => expect((await client().mobile_offers_method('Jio', 'Gujarat', '9876543210')).records).toHaveLength(6)],
   ['Dthrech', async () => expect((await client().Dthrech('TS', 'TataSky', '1023456789', '350')).STATUSMSG).toBe('Success')],
   ['dthviewplan', async () => expect((await client().dthviewplan('Sun+Direct')).records?.Plan).toHaveLength(4)],
   ['Estate', async () => expect((await client().Estate()).data).toHaveLength(11)],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FIELD_SIZE_LIMIT, type JournalEntry } from './control';
 import { buildSandbox } from './server';
 import { GATEWAY_KEY, sandboxForFile } from './test_client';
+import { plansAnswer } from '../fixtures/plans_answer';
 
 const sandbox = await sandboxForFile();
 
@@ -63,6 +64,13 @@ describe('scripted answers', () => {
     const real = await sandbox.request('POST', '/api/recharge_plan_api', fields);
     expect(real.status).toBe(200);
     expect(real.body).toMatch(/"time":1\.0}$/);
+  });
+
+  test('takes a plans answer of over 1 MB', async () => {
+    const body = plansAnswer();
+    expect((await script({ path: '/api/recharge_plan_api', contentType: 'application/json', body })).status).toBe(204);
+    const fields = { form: { operator: 'Jio', cricle: 'Gujarat', mobileNumber: '9876543210' } };
+    expect((await sandbox.request('POST', '/api/recharge_plan_api', fields)).body).toBe(body);
   });
 
   test('a script for several requests, journalled like any request', async () => {

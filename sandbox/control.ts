@@ -56,6 +56,9 @@ declare module 'fastify' {
 
 const CONTROL = '/__sandbox/';
 
+/** The largest scripted answer, in bytes of its request. */
+const SCRIPT_BODY_LIMIT = 8 * 1024 * 1024;
+
 /** The journal keeps the latest requests only, so a long session does not grow without end: so many... */
 const JOURNAL_LIMIT = 2000;
 /** ...and so many characters of field names and values in all. */
@@ -248,7 +251,8 @@ async function control(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.post(`${CONTROL}script`, async (request, reply) => {
+  // Large enough for the benchmarks' plans answer of over 1 MB.
+  app.post(`${CONTROL}script`, { bodyLimit: SCRIPT_BODY_LIMIT }, async (request, reply) => {
     if (!isScript(request.body)) return reply.code(400).send({ error: SCRIPT_SHAPE });
     const { path, times = 1, ...script } = request.body;
     if (!script.drop) delete script.drop;
