@@ -31,6 +31,8 @@ export async function open(page: Page, stored: Record<string, string> = {}) {
   await page.clock.install();
   await page.goto('/');
   await page.waitForFunction(() => window.__tavrel !== undefined);
+  // The splash starts its timer once it has rendered: the clock must not run before.
+  await page.locator('.tv-splash').waitFor();
   await page.clock.runFor(5000);
 }
 

@@ -135,11 +135,11 @@ for (const [kind, shell] of [['the shell the splash pushes', splashShell], ['the
 test('the "Mobile" tile opens the recharge with Jio and Gujarat chosen and the number and amount empty', async ({ page, request }) => {
   await splashShell(page, request);
   await dashboard(page).getByRole('button', { name: 'Mobile', exact: true }).click();
-  await expect(screen(page, 'mobile_recharge').locator('[data-arg]')).toHaveCount(4);
-  const args = await screen(page, 'mobile_recharge').locator('[data-arg]').evaluateAll((els) =>
-    els.map((el) => [el.getAttribute('data-arg'), el.querySelector('dd')!.textContent]),
-  );
-  expect(args).toEqual([['Mobile Number', ''], ['Select Your Operator', 'Jio'], ['Select Your Circle', 'Gujarat'], ['Enter Amount', '']]);
+  const recharge = screen(page, 'mobile_recharge');
+  await expect(recharge.getByLabel('Mobile Number')).toHaveValue('');
+  await expect(recharge.getByRole('combobox', { name: /^Select Your Operator/ })).toHaveText('Jio');
+  await expect(recharge.getByRole('combobox', { name: /^Select Your Circle/ })).toHaveText('Gujarat');
+  await expect(recharge.getByLabel('Enter Amount')).toHaveValue('');
 });
 
 test.describe('jumps to a new shell', () => {

@@ -151,7 +151,9 @@ test.describe('the all-services menu', () => {
     await menu.locator('[data-tile="Mobiles"]').click();
     const recharge = screen(page, 'mobile_recharge');
     await expect(recharge).toBeVisible();
-    await expect(recharge.locator('[data-arg] dd')).toHaveText(['', '', '', '']);
+    await expect(recharge.getByLabel('Mobile Number')).toHaveValue('');
+    await expect(recharge.getByRole('combobox')).toHaveText(['\u200b', '\u200b']);
+    await expect(recharge.getByLabel('Enter Amount')).toHaveValue('');
     expect(await routes(page)).toEqual(['Splash', 'mainservices', 'mobile_recharge']);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(menu).toBeVisible();

@@ -1,6 +1,38 @@
-// The mobile recharge (its feature is still to come), opened with the texts
-// it prefills.
-import { Placeholder } from './placeholder';
+// The mobile recharge: number, operator, circle, amount and connection type,
+// checked here and sent by the shared recharge controller. "View Plan" opens
+// the plans browser for the number.
+import { useId, useState } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import {
+  CIRCLES,
+  companyId,
+  OPERATORS,
+  POSTPAID,
+  PREPAID,
+  rechargecontroller,
+  rechargeCheck,
+  viewPlanCheck,
+} from '../controller/rechargecontroller';
+import type { Navigator } from '../platform/navigator';
+import { nav as appNav, toast as appToast } from '../platform/services';
+import { Spinner } from '../platform/spinner';
+import type { Toast } from '../platform/toast';
+import recIcon from '../Asset/images/rec.svg';
+import { mobile_plan } from './pages';
+import { PageBar } from './widgets/page_bar';
+import { useController } from './widgets/use_controller';
+import { palette, type } from './theme';
 
 export interface MobileRechargeProps {
   number: string;
@@ -9,17 +41,185 @@ export interface MobileRechargeProps {
   amount: string;
 }
 
-export default function mobile_recharge({ number, operator, circle, amount }: MobileRechargeProps) {
+export class _mobile_rechargeState {
+  number: string | null;
+  operator: string;
+  circle: string;
+  amount: string | null;
+  /** 1 prepaid, 2 postpaid; never carried over from the plans browser. */
+  connectionType = PREPAID;
+
+  constructor(
+    props: MobileRechargeProps,
+    readonly controller: rechargecontroller,
+    private readonly nav: Pick<Navigator, 'to'> = appNav,
+    private readonly toast: Toast = appToast,
+  ) {
+    this.number = props.number;
+    this.operator = props.operator;
+    this.circle = props.circle;
+    this.amount = props.amount;
+    makeObservable(this, {
+      number: observable,
+      operator: observable,
+      circle: observable,
+      amount: observable,
+      connectionType: observable,
+      setNumber: action,
+      setOperator: action,
+      setCircle: action,
+      setAmount: action,
+      setConnectionType: action,
+    });
+  }
+
+  setNumber(text: string): void {
+    this.number = text;
+  }
+
+  setOperator(text: string): void {
+    this.operator = text;
+  }
+
+  setCircle(text: string): void {
+    this.circle = text;
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+  }
+
+  setConnectionType(value: number): void {
+    this.connectionType = value;
+  }
+
+  /** "View Plan": the browser for the held number; operator and circle go as they are, even empty. */
+  viewPlan(): void {
+    const message = viewPlanCheck(this.number);
+    if (message !== null) return this.toast.show(message);
+    this.nav.to(mobile_plan(this.operator, this.circle, this.number!));
+  }
+
+  /** "Continue To Recharge": the first failing check is shown and nothing is sent. */
+  submit(): void {
+    const message = rechargeCheck(this);
+    if (message !== null) return this.toast.show(message);
+    void this.controller.mobilerecharge(this.amount!, this.number!, companyId(this.operator), this.connectionType);
+  }
+}
+
+/** A drop-down whose value outside the list shows no choice. */
+function Choice({ id, items, value, onChoose }: { id: string; items: readonly string[]; value: string; onChoose: (text: string) => void }) {
+  // Named by its label, which cannot point at the drop-down's button itself.
   return (
-    <Placeholder
-      name="mobile_recharge"
-      title="Mobile Recharge"
-      args={[
-        ['Mobile Number', number],
-        ['Select Your Operator', operator],
-        ['Select Your Circle', circle],
-        ['Enter Amount', amount],
-      ]}
-    />
+    <TextField
+      id={id}
+      select
+      fullWidth
+      size="small"
+      value={items.includes(value) ? value : ''}
+      onChange={(e) => onChoose(e.target.value)}
+      // The leading blank of " West Bengal" is shown as it is.
+      slotProps={{ select: { labelId: `${id}-label`, renderValue: (v) => <span style={{ whiteSpace: 'pre' }}>{String(v)}</span> } }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item} value={item} sx={{ whiteSpace: 'pre' }}>
+          {item}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
+  return (
+    <Typography component="label" id={`${htmlFor}-label`} htmlFor={htmlFor} sx={{ display: 'block', mt: 2, mb: 0.5, fontSize: type.button, fontWeight: 500, color: palette.label }}>
+      {children}
+    </Typography>
+  );
+}
+
+const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_rechargeState }) {
+  const ids = useId();
+  if (state.controller.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner size={30} />
+      </Box>
+    );
+  }
+  // The number keyboard, but whatever is typed or pasted is kept.
+  const numberKeys = { inputMode: 'numeric' as const };
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+      <Label htmlFor={`${ids}-number`}>Mobile Number</Label>
+      <TextField
+        id={`${ids}-number`}
+        fullWidth
+        size="small"
+        value={state.number ?? ''}
+        onChange={(e) => state.setNumber(e.target.value)}
+        slotProps={{ htmlInput: numberKeys }}
+      />
+      <Label htmlFor={`${ids}-operator`}>Select Your Operator</Label>
+      <Choice id={`${ids}-operator`} items={OPERATORS} value={state.operator} onChoose={(t) => state.setOperator(t)} />
+      <Label htmlFor={`${ids}-circle`}>Select Your Circle</Label>
+      <Choice id={`${ids}-circle`} items={CIRCLES} value={state.circle} onChoose={(t) => state.setCircle(t)} />
+      <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
+      <TextField
+        id={`${ids}-amount`}
+        fullWidth
+        size="small"
+        value={state.amount ?? ''}
+        onChange={(e) => state.setAmount(e.target.value)}
+        slotProps={{
+          htmlInput: numberKeys,
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <img src={recIcon} alt="" width={24} height={24} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <Link component="button" type="button" underline="always" onClick={() => state.viewPlan()} sx={{ fontSize: type.small }}>
+                  View Plan
+                </Link>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <RadioGroup
+        row
+        aria-label="Connection type"
+        value={state.connectionType}
+        onChange={(e) => state.setConnectionType(Number(e.target.value))}
+        sx={{ mt: 2 }}
+      >
+        <FormControlLabel value={PREPAID} control={<Radio />} label="Perpaid" />
+        <FormControlLabel value={POSTPAID} control={<Radio />} label="PostPaid" />
+      </RadioGroup>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ mt: 3, py: 1.5, textTransform: 'none', fontSize: type.button }}
+        onClick={() => state.submit()}
+      >
+        Continue To Recharge
+      </Button>
+    </Box>
+  );
+});
+
+export default function mobile_recharge(props: MobileRechargeProps) {
+  const controller = useController(rechargecontroller, () => new rechargecontroller());
+  // The opening's values are taken once, when the screen's state is made.
+  const [state] = useState(() => new _mobile_rechargeState(props, controller));
+  return (
+    <Box data-screen="mobile_recharge" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageBar title="Mobile Recharge" onBack={() => appNav.back()} />
+      <RechargeForm state={state} />
+    </Box>
   );
 }

@@ -52,6 +52,10 @@ export const finaldmt_screen = (): PageSpec => lazyPage('finaldmt_screen', () =>
 export const verfiy_screen = (mobile: string): PageSpec => lazyPage('verfiy_screen', () => import('./verify_phone'), { mobile });
 export const money_add = (): PageSpec => lazyPage('money_add', () => import('./money_add'), {});
 
+/** The plans and offers browser for a number, its operator and circle. */
+export const mobile_plan = (operator: string, circle: string, number: string): PageSpec =>
+  lazyPage('mobile_plan', () => import('./view_plan_mobile'), { operator, circle, number });
+
 /** The plans of one DTH operator, by its plan key. */
 export const Dthviewplan = (planKey: string): PageSpec =>
   lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });
@@ -74,6 +78,7 @@ opens('services', () => [mobile_recharge('', '', '', ''), dthrecharge(), Electri
 opens('kyc', () => [bacservices(0)]);
 opens('bacservices', () => [mainservices(1), services()]);
 opens('history', () => [orderdetials('')]);
+opens('mobile_recharge', () => [mobile_plan('', '', '')]);
 opens('dthrecharge', () => [Dthviewplan('')]);
 opens('Dmt_Screen', () => [finaldmt_screen(), verfiy_screen('')]);
 opens('money_add', () => [Upipaymentpage('', ''), mainservices(0)]);
