@@ -229,11 +229,11 @@ test.describe('the plans browser', () => {
     await back(page);
 
     // On the other tabs the whole line takes the tap.
-    await browser(page).getByRole('tab', { name: 'FullTT' }).click();
-    const line = cards(page, 'FullTT').nth(4).locator('[data-part="more"]');
+    await browser(page).getByRole('tab', { name: 'Combo' }).click();
+    const line = cards(page, 'Combo').first().locator('[data-part="more"]');
     await expect(line).toHaveText('View More');
     const lineBox = (await line.boundingBox())!;
     await page.mouse.click(lineBox.x + 5, lineBox.y + lineBox.height / 2);
-    await expect(top(page).getByLabel('Plan Details').locator('[data-part="price"]')).toHaveText('5000Rs');
+    await expect(top(page).getByLabel('Plan Details').locator('[data-part="price"]')).toHaveText('239Rs');
   });
 });

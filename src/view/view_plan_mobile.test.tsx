@@ -32,6 +32,7 @@ const PLANS = plans({
     FULLTT: [{ rs: '10', desc: 'Talktime of Rs 7.47', validity: 'NA' }],
     TOPUP: [{ rs: '500', desc: LONG, validity: 'NA' }],
     COMBO: [{ rs: '719', desc: LONG, validity: '84 Days' }, { desc: 'No price' }],
+    SMS: [{ rs: '<b>26</b>', desc: '<img src=x onerror="alert(1)"> 250 SMS', validity: '<i>28</i>' }],
   },
   status: 1,
 });
@@ -133,6 +134,14 @@ describe('the plans browser', () => {
     fireEvent.click(within(cards('Combo')[0]).getByRole('button', { name: 'View More' }));
     sheet = screen.getByLabelText('Plan Details');
     expect([part(sheet, 'price'), part(sheet, 'validity')]).toEqual(['719Rs', '84 Days']);
+  });
+
+  it('shows the server\'s texts as text, never as markup', async () => {
+    await loaded();
+    fireEvent.click(tab('SMS'));
+    const card = cards('SMS')[0];
+    expect([part(card, 'price'), part(card, 'validity'), part(card, 'desc')]).toEqual(['<b>26</b>', '<i>28</i>', '<img src=x onerror="alert(1)"> 250 SMS']);
+    expect(card.querySelector('b, i, img')).toBeNull();
   });
 
   it.each([
