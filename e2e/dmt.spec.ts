@@ -126,9 +126,13 @@ test.describe('money transfer', () => {
     await expect.poll(() => lastToast(page)).toBe('Transaction successful');
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
     expect((await sent(request, '/api/send_money_dmt'))[0]).toMatchObject({ amount: '500', cust_mobile: NEW_SENDER, pin: RIGHT_PIN });
-    // The money moved at the backend; the app reloads neither the user record nor the history.
+    // The money left the wallet: the dashboard beneath shows the new balance and the transfer on top of its list.
+    const home = screen(page, 'home_services');
+    await expect(home.locator('[data-part="balance"]')).toHaveText('2000.0');
+    await expect(home.getByText(/^Send Money By DMT/).first()).toBeVisible();
     const paths = (await (await request.get('/__sandbox/journal')).json()).map((r: { path: string }) => r.path);
-    expect(paths).toEqual(['/api/get_recipient_details', '/api/send_money_dmt']);
+    expect(paths.slice(0, 2)).toEqual(['/api/get_recipient_details', '/api/send_money_dmt']);
+    expect(paths).toEqual(expect.arrayContaining(['/api/user_info', '/api/orders_history']));
 
     await expectNoSecrets(page, [OTP, RIGHT_PIN]);
   });

@@ -13,8 +13,11 @@ import { Verifyotpmodel } from '../models/Verifyotpmodel';
 import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import { createPreferenceStore, memoryStorage, PREF } from '../platform/prefs';
+import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
 import { DETAILS_MISSING, Dmtcontroller, payCheck, recipientCheck, transferSent, type DmtApi, type DmtField } from './DmtController';
+import { Home_controller } from './Home_controller';
+import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
 
 type Method = keyof DmtApi;
@@ -44,7 +47,7 @@ const page = (name: string) => ({ name, build: () => null });
  * (a refusal of no fields when the queue is empty), on a stack whose top is
  * `top`.
  */
-function setUp(replies: Partial<Record<Method, Reply[]>> = {}, top = 'Dmt_Screen') {
+function setUp(replies: Partial<Record<Method, Reply[]>> = {}, top = 'Dmt_Screen', shared = false) {
   const calls: [Method, string[]][] = [];
   const fake = Object.fromEntries(
     (Object.keys(RECORDS) as Method[]).map((method) => [
@@ -60,15 +63,21 @@ function setUp(replies: Partial<Record<Method, Reply[]>> = {}, top = 'Dmt_Screen
   ) as unknown as DmtApi;
   const nav = new StackNavigator({ exitProcess: () => {}, systemClose: () => {} });
   nav.push(page('home'));
+  const registry = new TypeRegistry(nav);
+  // As the shell beneath registers them: the balance and the history the dashboard shows.
+  if (shared) {
+    registry.put(Home_controller, () => Object.assign(new Home_controller(), { onInit: vi.fn() }));
+    registry.put(order_history_controller, () => Object.assign(new order_history_controller(), { onInit: vi.fn() }));
+  }
   nav.to(page('Dmt_Screen'));
   if (top !== 'Dmt_Screen') nav.to(page(top));
   const shown: string[] = [];
   const toast: Toast = { show: (text) => void shown.push(text) };
   const storage = memoryStorage({ 'tavrel.customberid': 'before' });
   const dmtOtp = vi.fn((mobile: string) => page('verfiy_screen:' + mobile));
-  const c = new Dmtcontroller(() => fake, nav, toast, { dmtOtp }, createPreferenceStore(() => storage));
+  const c = new Dmtcontroller(() => fake, nav, toast, { dmtOtp }, createPreferenceStore(() => storage), registry);
   const names = () => nav.routes.map((r) => r.name || r.page);
-  return { c, calls, nav, shown, dmtOtp, names, customberid: () => storage.getItem('tavrel.' + PREF.customberid) };
+  return { c, calls, nav, shown, dmtOtp, names, registry, customberid: () => storage.getItem('tavrel.' + PREF.customberid) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -321,11 +330,25 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
     expect(names()).toEqual(['home']);
   });
 
-  it('a transfer reloads neither the user record nor the history', async () => {
-    const { c, calls } = setUp({ Senddmt: ['{"status":0,"message":"ok"}'] });
+  it.each<[string, Reply, boolean]>([
+    ['sent (the number 0)', '{"status":0,"message":"Transaction successful"}', true],
+    ['sent (the text "0")', '{"status":"0","message":"Transaction successful"}', true],
+    ['refused', '{"status":1,"message":"Invalid Dmt Pin"}', false],
+    ['failed', new Error('offline'), false],
+  ])('a transfer %s: the balance and the history shown are reloaded only when it was sent', async (_, reply, reloaded) => {
+    const { c, registry } = setUp({ Senddmt: [reply] }, 'Dmt_Screen', true);
+    const reloads = [registry.find(Home_controller).onInit, registry.find(order_history_controller).onInit];
+    reloads.forEach((r) => vi.mocked(r).mockClear());
+    await c.Dmtpay('20114');
+    expect(reloads.map((r) => vi.mocked(r).mock.calls.length)).toEqual(reloaded ? [1, 1] : [0, 0]);
+  });
+
+  it('a sent transfer registers no shared controller of its own and sends nothing else', async () => {
+    const { c, calls, registry } = setUp({ Senddmt: ['{"status":0,"message":"ok"}'] });
     await c.Dmtpay('20114');
     await settle();
     expect(calls.map(([m]) => m)).toEqual(['Senddmt']);
+    expect([registry.isRegistered(Home_controller), registry.isRegistered(order_history_controller)]).toEqual([false, false]);
   });
 
   it('a tap on another recipient drops the details of the first at once, and a late answer for the first is not kept', async () => {

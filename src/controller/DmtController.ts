@@ -14,11 +14,11 @@ import { Detailrecmodel } from '../models/Detailrecpitmodel';
 import { isJsonNumber, type JsonValue } from '../platform/json';
 import type { Navigator } from '../platform/navigator';
 import { PREF, preferences as appPreferences, type PreferenceStore } from '../platform/prefs';
-import type { Controller } from '../platform/registry';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import type { Controller, ControllerRegistry } from '../platform/registry';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { closeIfOnTop, flagOf, run, type Risk } from './road';
+import { closeIfOnTop, flagOf, reloadAfterPayment, run, type Risk } from './road';
 
 export type DmtApi = Pick<
   api,
@@ -99,6 +99,7 @@ export class Dmtcontroller implements Controller {
     private readonly toast: Toast = appToast,
     private readonly go: Pick<Destinations, 'dmtOtp'> = appDestinations,
     private readonly preferences: PreferenceStore = appPreferences,
+    private readonly registry: ControllerRegistry = appRegistry,
   ) {
     makeObservable(this, {
       customerLoading: observable,
@@ -265,7 +266,11 @@ export class Dmtcontroller implements Controller {
     });
   }
 
-  /** Sends the amount to the recipient with the PIN. Moves money: a failed request says so. */
+  /**
+   * Sends the amount to the recipient with the PIN. Moves money: a failed
+   * request says so, and a sent one reloads the balance and the history that
+   * the dashboard shows (those registered: this flow registers none itself).
+   */
   Dmtpay(recipientId: string): Promise<void> {
     // Read now: the dialog that held them empties the PIN as it closes.
     const { amount, pin } = this.texts;
@@ -273,7 +278,10 @@ export class Dmtcontroller implements Controller {
     const started = this.nav.current()?.id;
     return this.done('transferLoading', 'payment', async () => {
       const answer = await this.newApi().Senddmt(amount, recipientId, pin);
-      if (transferSent(answer.status)) closeIfOnTop(this.nav, started);
+      if (transferSent(answer.status)) {
+        closeIfOnTop(this.nav, started);
+        reloadAfterPayment(this.registry);
+      }
       this.toast.show(text(answer.message));
     });
   }
