@@ -120,6 +120,21 @@ describe('the money-transfer screen', () => {
     expect(fake.Senddmt).not.toHaveBeenCalled();
   });
 
+  it('a quick double tap on "Transfer" opens one dialog and fetches the details once', async () => {
+    const { fake } = await openTransfer();
+    const transfer = screen.getByRole('button', { name: 'Transfer' });
+    // Both taps land before the screen has redrawn behind the first dialog.
+    act(() => {
+      transfer.click();
+      transfer.click();
+    });
+    await act(async () => {});
+    expect(document.querySelectorAll('.MuiDialog-root')).toHaveLength(1);
+    expect(fake.Getrecpt).toHaveBeenCalledTimes(1);
+    await act(() => nav.systemBack());
+    expect(document.querySelectorAll('.MuiDialog-root')).toHaveLength(0);
+  });
+
   it('"Pay" closes the dialog and sends once, however often it is tapped', async () => {
     const { c, fake } = await openTransfer();
     fireEvent.click(screen.getByRole('button', { name: 'Transfer' }));

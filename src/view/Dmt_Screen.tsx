@@ -92,6 +92,8 @@ function RecipientTable({ list, onTransfer }: { list: Checkrecplistmodel.Data[];
 
 /** "Transfer": the details of that recipient load while the dialog opens on its spinner. */
 export function openPayDialog(c: Dmtcontroller, recipientId: string): void {
+  // A second tap that lands before the screen has redrawn behind the first dialog opens no other.
+  if (nav.topOverlay()) return;
   void c.getrecp(recipientId);
   // However the dialog closes, the PIN typed in it goes with it.
   const id = nav.showOverlay(<PayDialog c={c} close={() => nav.closeOverlay(id)} />, () => c.setText('pin', ''));
