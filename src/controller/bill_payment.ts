@@ -9,7 +9,7 @@ import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import type { Place } from './location_lookup';
-import { closeIfOnTop, flagOf, PAYMENT_UNCONFIRMED, registerShared, reloadAfterPayment, run } from './road';
+import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './road';
 
 /** The word that names the bill kind in both outcome reports and in the order history. */
 export type BillType = 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance';
@@ -116,18 +116,14 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   }
 
   private reportSuccess(report: Report, started: number | undefined): void {
-    formed(report)
-      .then((texts) => this.newApi().paysuccess(...texts))
-      .then(
-        (answer) => {
-          if (answer.message !== REPORT_ACCEPTED) return this.toast.show(asText(answer.message));
-          closeIfOnTop(this.nav, started);
-          reloadAfterPayment(this.registry);
-          this.toast.show(BILL_PAID);
-        },
-        // The provider took the money but the backend has not confirmed it.
-        () => this.toast.show(PAYMENT_UNCONFIRMED),
-      );
+    // The provider took the money: a report that fails leaves it unconfirmed.
+    void afterwards('payment', this.toast, async () => {
+      const answer = await this.newApi().paysuccess(...(await formed(report)));
+      if (answer.message !== REPORT_ACCEPTED) return this.toast.show(asText(answer.message));
+      closeIfOnTop(this.nav, started);
+      reloadAfterPayment(this.registry);
+      this.toast.show(BILL_PAID);
+    });
   }
 
   private reportFailure(report: Report): void {

@@ -11,7 +11,7 @@ import { order_history_controller } from './order_history_controller';
 import { Profile_controller } from './profilecontroller';
 import { sociallogincontroller } from './sociallogincontroller';
 import { Update_kyccontroller } from './updateprofilecontroller';
-import { closeIfOnTop, flagOf, guarded, PAYMENT_UNCONFIRMED, REQUEST_FAILED, reloadAfterPayment, reloadThrough, run, type Risk } from './road';
+import { afterwards, closeIfOnTop, flagOf, guarded, PAYMENT_UNCONFIRMED, REQUEST_FAILED, reloadAfterPayment, reloadThrough, run, type Risk } from './road';
 
 class Flagged {
   busy = false;
@@ -151,5 +151,16 @@ describe('every button that sends, tapped twice in one task, sends once', () => 
     void tap();
     void tap();
     expect(send).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a step after the flag has fallen', () => {
+  it.each<[Risk, string]>([
+    ['load', REQUEST_FAILED],
+    ['payment', PAYMENT_UNCONFIRMED],
+  ])('a failure of a %s step tells the user and never rejects', async (risk, text) => {
+    const { toast, shown } = toasts();
+    await expect(afterwards(risk, toast, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    expect(shown).toEqual([text]);
   });
 });

@@ -31,6 +31,15 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
 }
 
 /**
+ * Runs a step that follows an operation after its flag has fallen (a report
+ * nobody waits for): a failure tells the user by the step's risk and never
+ * rejects.
+ */
+export function afterwards(risk: Risk, toast: Toast, step: () => Promise<void>): Promise<void> {
+  return step().catch(() => toast.show(failureText(risk)));
+}
+
+/**
  * A start-once guard for a step that has no flag of its own: a start while
  * one runs is dropped.
  */
