@@ -3,7 +3,8 @@
 // served at once by the sandbox), and from a tap on a tab to its cards
 // painted. A production build against a sandbox of its own.
 // Run: node --harmony-json-parse-with-source --import tsx bench/plans_browser.ts
-import { createServer } from 'node:net';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ES modules shared with the npm scripts
 import { buildApp } from '../scripts/build_app.mjs';
@@ -12,24 +13,19 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startSandbox } from '../sandbox/server';
 import { plansAnswer } from '../fixtures/plans_answer';
 
-const RUNS = 9;
+const RUNS = Number(process.env.RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const OPEN_TARGET_MS = 300;
 const SWITCH_TARGET_MS = 100;
 const outDir = 'dist-bench-plans';
 
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
+// The sandbox takes a port first and serves the build once it is written:
+// the build must know the port, and no other process can take it meanwhile.
+mkdirSync(outDir, { recursive: true });
+const sandbox = await startSandbox(0, { distDir: outDir });
+const { port } = sandbox.server.address() as AddressInfo;
 const origin = `http://localhost:${port}`;
 await buildApp({ port, outDir, mode: 'production' });
-const sandbox = await startSandbox(port, { distDir: outDir });
 const answer = plansAnswer();
 
 const executablePath = findChromium();
@@ -50,13 +46,14 @@ const top = () => page.locator('section.tv-route:not([hidden])');
 const WATCH = `(sel) => {
   window.__tapped = NaN;
   document.addEventListener('click', (e) => { window.__tapped = e.timeStamp; }, { capture: true, once: true });
-  window.__painted = new Promise((resolve) => {
+  window.__painted = new Promise((resolve, reject) => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector(sel)) return;
       seen.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
     });
     seen.observe(document.body, { childList: true, subtree: true });
+    setTimeout(() => reject(new Error('no ' + sel + ' within 30 s')), 30000);
   });
 }`;
 const ELAPSED = 'window.__painted.then((painted) => painted - window.__tapped)';
