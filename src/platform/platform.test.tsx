@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { StrictMode, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkRootAddress } from '../common/settings_check';
 import { createDebugLog, debugLog, debugLogFor } from './debug_log';
 import { MessageView } from './message_view';
@@ -94,6 +94,42 @@ describe('toast', () => {
     act(() => void vi.advanceTimersByTime(3500));
     expect(screen.queryByRole('status')).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe('snackbar with buttons', () => {
+  afterEach(cleanup);
+
+  function show() {
+    const message = new TimedMessage();
+    const taps: string[] = [];
+    render(<MessageView message={message} kind="snackbar" />);
+    act(() => message.open('Open Pdf', 3000, [
+      { label: 'Cancel', run: () => taps.push('Cancel') },
+      { label: 'View Pdf', run: () => taps.push('View Pdf') },
+    ]));
+    return { message, taps, bar: screen.getByRole('alert') };
+  }
+
+  it('shows its title and its buttons in order; a tap runs the button and leaves the bar', () => {
+    const { taps, bar } = show();
+    expect(bar.querySelector('.tv-snackbar-title')!.textContent).toBe('Open Pdf');
+    expect(Array.from(bar.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['Cancel', 'View Pdf']);
+    act(() => screen.getByRole('button', { name: 'View Pdf' }).click());
+    expect(taps).toEqual(['View Pdf']);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it.each([
+    ['a swipe down dismisses it', 40, false],
+    ['a small move does not', 10, true],
+  ])('%s', (_, dy, stays) => {
+    const { bar } = show();
+    act(() => {
+      bar.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientY: 100 }));
+      bar.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, clientY: 100 + dy }));
+    });
+    expect(screen.queryByRole('alert') !== null).toBe(stays);
   });
 });
 
