@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { historyAnswer } from '../fixtures/history_answer';
 import { sampleAnswers } from '../fixtures/sample_answers';
 
-const DIST = 'dist-bench';
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const COUNT = 1000;
@@ -115,6 +115,7 @@ async function answerToPaint(): Promise<number> {
   const { page, release, close } = await openDashboard(true);
   await tapHistory(page);
   await page.locator('[data-screen="history"] [role="progressbar"]').waitFor();
+  if (process.env.SETTLE) await page.waitForTimeout(Number(process.env.SETTLE));
   release();
   await paintAt(page);
   const ms = await read(page, '__answerAt');

@@ -1,7 +1,7 @@
 // One line of a transaction list (the home dashboard's recent list and the
 // history page): icon, title and date by the record's type, the signed
 // amount, and a tap that opens the order's details.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { order_history } from '../models/order_history_models';
@@ -108,7 +108,8 @@ export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }
   return <span data-tint={icon.tint} style={{ ...box, background: icon.tint, mask, WebkitMask: mask }} />;
 }
 
-export function TransactionEntry({ entry }: { entry: Entry }) {
+// Kept as built while the list around it re-renders (as a long list does for each measure).
+export const TransactionEntry = memo(function TransactionEntry({ entry }: { entry: Entry }) {
   const amount = entryAmount(entry);
   return (
     <ListItemButton
@@ -128,7 +129,7 @@ export function TransactionEntry({ entry }: { entry: Entry }) {
       </span>
     </ListItemButton>
   );
-}
+});
 
 /** The entries in their order, `gap` pixels apart; the text "No Data Found In History" when there are none. */
 export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[]; gap?: number }) {
@@ -147,6 +148,9 @@ export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[
 
 /** From this many entries on, only those in view (and a few around) are built. */
 export const WINDOWED_FROM = 40;
+
+/** A row of a one-line title, before it is measured. */
+const ESTIMATED_ROW = 72;
 
 /** The element that scrolls the list: its nearest ancestor that scrolls, else the page. */
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
@@ -172,9 +176,13 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
   const rows = useVirtualizer({
     count: entries.length,
     getScrollElement: () => place.scroller,
-    estimateSize: () => 60,
+    estimateSize: () => ESTIMATED_ROW,
     gap,
-    overscan: 8,
+    overscan: 3,
+    // Heights come from the resize observer after layout; measuring each row
+    // as it is attached would force a layout per row.
+    measureElement: (el, entry, rows) =>
+      entry?.borderBoxSize?.[0]?.blockSize ?? rows.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW,
     scrollMargin: place.top,
     // Before the first measure: a phone's screen.
     initialRect: { width: 390, height: 844 },
