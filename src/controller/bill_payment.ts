@@ -9,7 +9,7 @@ import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import type { Place } from './location_lookup';
-import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './road';
+import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run, type Flag } from './road';
 
 /** The word that names the bill kind in both outcome reports and in the order history. */
 export type BillType = 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance';
@@ -63,6 +63,8 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   isLoading = false;
   /** The bill of the last fetch that carried one; emptied when the next fetch starts. */
   bill: B;
+  /** Fetches started so far; the last one is the newest. */
+  private fetches = 0;
 
   constructor(
     private readonly emptyBill: () => B,
@@ -79,11 +81,29 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   /**
    * Fetches a bill. The kept one goes first: a refused or failed fetch must
    * never leave an earlier bill on show and payable for the new inputs.
+   * The newest fetch wins: the dialog can be closed while a slow fetch runs
+   * and another number fetched, and the older answer, whenever it comes, is
+   * not the bill of the inputs on show. The fetch flag follows the newest.
    */
   protected fetchBill(request: (backend: A) => Promise<B>): Promise<void> {
-    return run(flagOf(this, 'fetchLoading'), 'load', this.toast, async () => {
+    const fetch = ++this.fetches;
+    const newest = () => fetch === this.fetches;
+    const flag: Flag = {
+      on: false,
+      set: (on) => {
+        if (newest()) runInAction(() => (this.fetchLoading = on));
+      },
+    };
+    return run(flag, 'load', this.toast, async () => {
       runInAction(() => (this.bill = this.emptyBill()));
-      const answer = await request(this.newApi());
+      let answer: B;
+      try {
+        answer = await request(this.newApi());
+      } catch (failure) {
+        if (newest()) throw failure;
+        return;
+      }
+      if (!newest()) return;
       if (answer.records === null) this.toast.show(asText(answer.status));
       else runInAction(() => (this.bill = answer));
     }).then(() => undefined);

@@ -266,6 +266,42 @@ describe('the electricity lists and the bill fetch', () => {
     expect(t.calls.at(-1)).toEqual(['Ebilloperator', '3', 'BSESR', '1000765432']);
   });
 
+  // The dialog was closed while a slow fetch ran, and another number fetched:
+  // whenever the first answer comes, it is not the bill of the inputs on show.
+  it.each([
+    ['a bill', 'first', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 1, records: [BILL] }))],
+    ['a bill', 'last', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 1, records: [BILL] }))],
+    ['a refusal', 'last', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 0 }))],
+    ['a failure', 'last', () => Promise.reject(new Error('offline'))],
+  ] as const)('an older fetch answering %s %s neither shows nor leaves its bill', async (_, order, older) => {
+    const newer = { ...BILL, CustomerName: 'RAKESH SHARMA', Billamount: '865' };
+    const answers = new Map<string, { answer: () => Promise<Ebillinformationmodel>; release: () => void; sent: Promise<void> }>();
+    for (const [number, answer] of [
+      ['1000234567', older],
+      ['1000765432', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 1, records: [newer] }))],
+    ] as const) {
+      let release!: () => void;
+      const sent = new Promise<void>((r) => (release = r));
+      answers.set(number, { answer, release, sent });
+    }
+    const t = setUp({
+      Ebilloperator: (_s, _c, number) => {
+        const a = answers.get(number)!;
+        return a.sent.then(a.answer);
+      },
+    });
+    const first = t.c.Ebillinfo('3', 'BSESR', '1000234567');
+    const second = t.c.Ebillinfo('3', 'BSESR', '1000765432');
+    expect(t.calls.map((c) => c[3])).toEqual(['1000234567', '1000765432']);
+    const [early, late] = order === 'first' ? ['1000234567', '1000765432'] : ['1000765432', '1000234567'];
+    answers.get(early)!.release();
+    await (early === '1000234567' ? first : second);
+    expect(t.c.fetchLoading).toBe(early === '1000234567');
+    answers.get(late)!.release();
+    await Promise.all([first, second]);
+    expect([t.c.fetchLoading, t.c.record?.CustomerName, t.shown]).toEqual([false, 'RAKESH SHARMA', []]);
+  });
+
   it('the states load when the controller is first registered', async () => {
     const t = setUp({ Estate: () => Promise.resolve(decode(Ebillstatemodel, { status: 'success', data: [] })) });
     t.c.onInit();
