@@ -36,6 +36,10 @@ export interface PaymentAnswer {
 
 export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
 
+/** One bill of a fetch answer, whether the answer holds a list of them or a single one. */
+export type BillRecord<B extends BillAnswer> =
+  NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
+
 /** A value shown or sent as text: absent reads "null". */
 export const asText = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
 
@@ -67,15 +71,24 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   private fetches = 0;
 
   constructor(
-    private readonly emptyBill: () => B,
-    protected readonly newApi: () => A,
+    /** The backend client of one request; by default the app's, which serves every kind's requests. */
+    protected readonly newApi: () => A = appApi as () => A,
     protected readonly nav: Pick<Navigator, 'current' | 'popIfOnTop'> = appNav,
     protected readonly toast: Toast = appToast,
     protected readonly registry: ControllerRegistry = appRegistry,
   ) {
-    this.bill = emptyBill();
+    this.bill = this.emptyBill();
     registerShared(registry);
     makeObservable(this, { fetchLoading: observable, isLoading: observable, bill: observableRef });
+  }
+
+  /** The kind's answer with every field absent: what is kept before any fetch, and while one runs. */
+  protected abstract emptyBill(): B;
+
+  /** The bill on show: the first of the kept list, or the one record of an answer that holds one. */
+  get record(): BillRecord<B> | undefined {
+    const records = this.bill.records;
+    return (Array.isArray(records) ? records[0] : (records ?? undefined)) as BillRecord<B> | undefined;
   }
 
   /**
@@ -153,6 +166,9 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
       .catch(() => debugLog.log('Payment failure report failed'));
   }
 }
+
+// Each kind names the few requests it makes; the app's client has them all.
+const appApi = (): ReportApi => new api();
 
 type Report = readonly [string | null, string | null, string | null, string | null, bigint | null, BillType];
 

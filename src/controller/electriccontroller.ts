@@ -29,7 +29,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     toast?: Toast,
     registry?: ControllerRegistry,
   ) {
-    super(() => new Ebillinformationmodel(), newApi, nav, toast, registry);
+    super(newApi, nav, toast, registry);
     makeObservable(this, { statesLoading: observable, statelist: observableRef, boardlist: observableRef });
   }
 
@@ -37,9 +37,8 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     void this._Estate();
   }
 
-  /** The first bill of the kept answer. */
-  get record(): Ebillinformationmodel.Records | undefined {
-    return this.bill.records?.[0];
+  protected emptyBill(): Ebillinformationmodel {
+    return new Ebillinformationmodel();
   }
 
   _Estate(): Promise<void> {

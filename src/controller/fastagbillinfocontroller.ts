@@ -1,26 +1,13 @@
 // The FASTag top-up: the tag account's fetch and its recharge.
-import { api } from '../ApiServices/apiservice';
+import type { api } from '../ApiServices/apiservice';
 import { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import type { Navigator } from '../platform/navigator';
-import type { ControllerRegistry } from '../platform/registry';
-import type { Toast } from '../platform/toast';
 import { BillController, placeOf } from './bill_payment';
 
 export type FastagApi = Pick<api, 'Fastagbill' | 'fastagbillpay' | 'paysuccess' | 'payfail'>;
 
 export class Fastagcontroller extends BillController<FastagApi, Fastagbillinfomodel> {
-  constructor(
-    newApi: () => FastagApi = () => new api(),
-    nav?: Pick<Navigator, 'current' | 'popIfOnTop'>,
-    toast?: Toast,
-    registry?: ControllerRegistry,
-  ) {
-    super(() => new Fastagbillinfomodel(), newApi, nav, toast, registry);
-  }
-
-  /** The first account of the kept answer. */
-  get record(): Fastagbillinfomodel.Records | undefined {
-    return this.bill.records?.[0];
+  protected emptyBill(): Fastagbillinfomodel {
+    return new Fastagbillinfomodel();
   }
 
   Ebillinfo(code: string, vehicleNumber: string): Promise<void> {

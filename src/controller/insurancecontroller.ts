@@ -1,27 +1,14 @@
 // The insurance premium: its fetch with the policy and mobile numbers, and
 // its payment, which the backend client sends for the insurer "LIC".
-import { api } from '../ApiServices/apiservice';
+import type { api } from '../ApiServices/apiservice';
 import { Insurancebillmodel } from '../models/insurancebillinfomodel';
-import type { Navigator } from '../platform/navigator';
-import type { ControllerRegistry } from '../platform/registry';
-import type { Toast } from '../platform/toast';
 import { BillController, placeOf } from './bill_payment';
 
 export type InsuranceApi = Pick<api, 'insurancebill' | 'insurancebillpay' | 'paysuccess' | 'payfail'>;
 
 export class Innsurancebillcontroller extends BillController<InsuranceApi, Insurancebillmodel> {
-  constructor(
-    newApi: () => InsuranceApi = () => new api(),
-    nav?: Pick<Navigator, 'current' | 'popIfOnTop'>,
-    toast?: Toast,
-    registry?: ControllerRegistry,
-  ) {
-    super(() => new Insurancebillmodel(), newApi, nav, toast, registry);
-  }
-
-  /** The first premium of the kept answer. */
-  get record(): Insurancebillmodel.Records | undefined {
-    return this.bill.records?.[0];
+  protected emptyBill(): Insurancebillmodel {
+    return new Insurancebillmodel();
   }
 
   insurancebillinfo(insurerCode: string, consumerNumber: string, mobileNumber: string): Promise<void> {

@@ -1,26 +1,13 @@
 // The water bill: the fetch and the payment of one consumer's bill.
-import { api } from '../ApiServices/apiservice';
+import type { api } from '../ApiServices/apiservice';
 import { Waterbillinfomodel } from '../models/waterbillinfomodel';
-import type { Navigator } from '../platform/navigator';
-import type { ControllerRegistry } from '../platform/registry';
-import type { Toast } from '../platform/toast';
 import { BillController, placeOf } from './bill_payment';
 
 export type WaterApi = Pick<api, 'waterbill' | 'waterbillpay' | 'paysuccess' | 'payfail'>;
 
 export class Waterbillcontroller extends BillController<WaterApi, Waterbillinfomodel> {
-  constructor(
-    newApi: () => WaterApi = () => new api(),
-    nav?: Pick<Navigator, 'current' | 'popIfOnTop'>,
-    toast?: Toast,
-    registry?: ControllerRegistry,
-  ) {
-    super(() => new Waterbillinfomodel(), newApi, nav, toast, registry);
-  }
-
-  /** The first bill of the kept answer. */
-  get record(): Waterbillinfomodel.Records | undefined {
-    return this.bill.records?.[0];
+  protected emptyBill(): Waterbillinfomodel {
+    return new Waterbillinfomodel();
   }
 
   waterbillinfo(code: string, consumerNumber: string): Promise<void> {
