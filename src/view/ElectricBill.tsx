@@ -7,10 +7,9 @@ import { asText } from '../controller/bill_payment';
 import { Electriccontroller } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
 import {
-  blank, BillPage, BillScreenState, Choice, FetchButton, TextRow, useBillLocation, useScreenState,
+  blank, BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
   type BillView, type Check,
 } from './widgets/bill_parts';
-import { useController } from './widgets/use_controller';
 
 type Bill = Ebillinformationmodel.Records;
 
@@ -76,8 +75,7 @@ export class _ElectricBillState extends BillScreenState {
   }
 
   readonly view: BillView<Bill> = {
-    fetching: () => this.controller.fetchLoading,
-    record: () => this.controller.record,
+    ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
     message: (bill) => (bill.CustomerName === '' ? '' : asText(bill.desc)),
     rows: (bill) => [
@@ -126,9 +124,7 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
 });
 
 export default observer(function ElectricBill() {
-  const controller = useController(Electriccontroller, () => new Electriccontroller());
-  const state = useScreenState(() => new _ElectricBillState(controller));
-  useBillLocation(state);
+  const [controller, state] = useBillScreen(Electriccontroller, () => new Electriccontroller(), (c) => new _ElectricBillState(c));
   // The controller outlives the screen: a state list that never arrived is asked for again on the next opening.
   useEffect(() => {
     if (controller.statelist.data === null && !controller.statesLoading) void controller._Estate();

@@ -6,10 +6,9 @@ import { asText } from '../controller/bill_payment';
 import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
 import {
-  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  blank, BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
   type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
-import { useController } from './widgets/use_controller';
 
 /** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
 export const FASTAG_ISSUERS: readonly OperatorRow[] = [
@@ -57,8 +56,7 @@ export class _FastagState extends OperatorBillState {
   }
 
   readonly view: BillView<Fastagbillinfomodel.Records> = {
-    fetching: () => this.controller.fetchLoading,
-    record: () => this.controller.record,
+    ...keptBill(() => this.controller),
     payable: (account) => account.status !== 0n,
     message: (account) => asText(account.desc),
     rows: (account) => [
@@ -78,13 +76,7 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
   const ids = useId();
   return (
     <>
-      <Choice
-        id={`${ids}-issuer`}
-        label="Select Your Fastag operator"
-        items={state.operators.map(([name]) => [name, name] as const)}
-        value={state.chosen ?? ''}
-        onChoose={(v) => state.choose(v)}
-      />
+      <OperatorChoice id={`${ids}-issuer`} label="Select Your Fastag operator" state={state} />
       {state.operatorName !== null && (
         <>
           <TextRow
@@ -102,9 +94,7 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
 });
 
 export default observer(function Fastag() {
-  const controller = useController(Fastagcontroller, () => new Fastagcontroller());
-  const state = useScreenState(() => new _FastagState(controller));
-  useBillLocation(state);
+  const [controller, state] = useBillScreen(Fastagcontroller, () => new Fastagcontroller(), (c) => new _FastagState(c));
   return (
     <BillPage name="Fastag" title="Fastag Recharge" busy={controller.isLoading}>
       <FastagForm state={state} />

@@ -6,10 +6,9 @@ import { asText } from '../controller/bill_payment';
 import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
 import {
-  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
   type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
-import { useController } from './widgets/use_controller';
 
 /** Name, fetch code, pay code; the two code sets differ. */
 export const GAS_OPERATORS: readonly OperatorRow[] = [
@@ -50,8 +49,7 @@ export class _GasbillState extends OperatorBillState {
   }
 
   readonly view: BillView<Gasbillinfomodel.Records> = {
-    fetching: () => this.controller.fetchLoading,
-    record: () => this.controller.record,
+    ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
     message: (bill) => asText(bill.desc),
     rows: (bill) => [
@@ -73,24 +71,14 @@ const GasForm = observer(function GasForm({ state }: { state: _GasbillState }) {
   const ids = useId();
   return (
     <>
-      <Choice
-        id={`${ids}-operator`}
-        label="Select Your Gas operator"
-        items={state.operators.map(([name]) => [name, name] as const)}
-        value={state.chosen ?? ''}
-        onChoose={(v) => state.choose(v)}
-      />
-      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
-      <TextRow id={`${ids}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
-      <FetchButton onClick={() => state.fetch()} />
+      <OperatorChoice id={`${ids}-operator`} label="Select Your Gas operator" state={state} />
+      <ConsumerFields id={ids} state={state} mobile onFetch={() => state.fetch()} />
     </>
   );
 });
 
 export default observer(function Gasbill() {
-  const controller = useController(Gasbillcontroller, () => new Gasbillcontroller());
-  const state = useScreenState(() => new _GasbillState(controller));
-  useBillLocation(state);
+  const [controller, state] = useBillScreen(Gasbillcontroller, () => new Gasbillcontroller(), (c) => new _GasbillState(c));
   return (
     <BillPage name="Gasbill" title="Gas bill" busy={controller.isLoading}>
       <GasForm state={state} />

@@ -7,10 +7,9 @@ import { Innsurancebillcontroller } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
 import {
-  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  blank, BillPage, Choice, ConsumerFields, keptBill, OperatorBillState, useBillScreen,
   type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
-import { useController } from './widgets/use_controller';
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
 export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
@@ -48,8 +47,7 @@ export class _InsuranceState extends OperatorBillState {
   }
 
   readonly view: BillView<Insurancebillmodel.Records> = {
-    fetching: () => this.controller.fetchLoading,
-    record: () => this.controller.record,
+    ...keptBill(() => this.controller),
     // Only a premium without a status can be paid.
     payable: (premium) => premium.status === null,
     message: (premium) => asText(premium.desc),
@@ -76,17 +74,13 @@ const InsuranceForm = observer(function InsuranceForm({ state }: { state: _Insur
         value={state.fetchCode ?? ''}
         onChoose={(v) => state.chooseInsurer(v)}
       />
-      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
-      <TextRow id={`${ids}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
-      <FetchButton onClick={() => state.fetch()} />
+      <ConsumerFields id={ids} state={state} mobile onFetch={() => state.fetch()} />
     </>
   );
 });
 
 export default observer(function Insurance() {
-  const controller = useController(Innsurancebillcontroller, () => new Innsurancebillcontroller());
-  const state = useScreenState(() => new _InsuranceState(controller));
-  useBillLocation(state);
+  const [controller, state] = useBillScreen(Innsurancebillcontroller, () => new Innsurancebillcontroller(), (c) => new _InsuranceState(c));
   return (
     <BillPage name="Insurance" title="Insurance bill" busy={controller.isLoading}>
       <InsuranceForm state={state} />

@@ -6,10 +6,9 @@ import { asText } from '../controller/bill_payment';
 import { Waterbillcontroller } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import {
-  blank, BillPage, Choice, FetchButton, OperatorBillState, TextRow, useBillLocation, useScreenState,
+  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
   type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
-import { useController } from './widgets/use_controller';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
 export const WATER_OPERATORS: readonly OperatorRow[] = [
@@ -59,8 +58,7 @@ export class _WaterbillState extends OperatorBillState {
   }
 
   readonly view: BillView<Waterbillinfomodel.Records> = {
-    fetching: () => this.controller.fetchLoading,
-    record: () => this.controller.record,
+    ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
     message: (bill) => asText(bill.desc),
     rows: (bill) => [
@@ -81,23 +79,14 @@ const WaterForm = observer(function WaterForm({ state }: { state: _WaterbillStat
   const ids = useId();
   return (
     <>
-      <Choice
-        id={`${ids}-operator`}
-        label="Select Your Water operator"
-        items={state.operators.map(([name]) => [name, name] as const)}
-        value={state.chosen ?? ''}
-        onChoose={(v) => state.choose(v)}
-      />
-      <TextRow id={`${ids}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
-      <FetchButton onClick={() => state.fetch()} />
+      <OperatorChoice id={`${ids}-operator`} label="Select Your Water operator" state={state} />
+      <ConsumerFields id={ids} state={state} onFetch={() => state.fetch()} />
     </>
   );
 });
 
 export default observer(function Waterbill() {
-  const controller = useController(Waterbillcontroller, () => new Waterbillcontroller());
-  const state = useScreenState(() => new _WaterbillState(controller));
-  useBillLocation(state);
+  const [controller, state] = useBillScreen(Waterbillcontroller, () => new Waterbillcontroller(), (c) => new _WaterbillState(c));
   return (
     <BillPage name="Waterbill" title="Water bill" busy={controller.isLoading}>
       <WaterForm state={state} />

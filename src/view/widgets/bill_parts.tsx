@@ -15,6 +15,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { LocationLookup } from '../../controller/location_lookup';
 import type { Navigator } from '../../platform/navigator';
+import type { Controller, ControllerType } from '../../platform/registry';
 import { nav as appNav, toast as appToast } from '../../platform/services';
 import { Spinner } from '../../platform/spinner';
 import type { Toast } from '../../platform/toast';
@@ -23,6 +24,7 @@ import rupee from '../../Asset/images/rec.svg';
 import { CloseIcon } from './icons';
 import { PageBar } from './page_bar';
 import { applyInputRule, type InputRule } from './text_input';
+import { useController } from './use_controller';
 
 /** A check of the form: fails with its message, or passes with null. */
 export type Check<S> = readonly [fails: (state: S) => boolean, message: string];
@@ -171,6 +173,32 @@ export function useScreenState<S>(create: () => S): S {
   return state;
 }
 
+/**
+ * What every bill screen does first: its controller from the registry, then
+ * its state made once around it, then the place lookup.
+ */
+export function useBillScreen<C extends Controller, S extends BillScreenState>(
+  type: ControllerType<C>,
+  create: () => C,
+  makeState: (controller: C) => S,
+): [C, S] {
+  const controller = useController(type, create);
+  const state = useScreenState(() => makeState(controller));
+  useBillLocation(state);
+  return [controller, state];
+}
+
+/** The part of a bill controller that the dialog watches: its fetch flag and the bill it keeps. */
+export interface KeptBill<R> {
+  readonly fetchLoading: boolean;
+  readonly record: R | undefined;
+}
+
+/** The dialog's spinner and bill, read from the screen's controller when the dialog shows. */
+export function keptBill<R>(controller: () => KeptBill<R>): Pick<BillView<R>, 'fetching' | 'record'> {
+  return { fetching: () => controller().fetchLoading, record: () => controller().record };
+}
+
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 export interface BillPageProps {
@@ -277,6 +305,42 @@ export function FetchButton({ label = 'Fetch Bill', onClick }: { label?: string;
     </Button>
   );
 }
+
+/** The drop-down of a fixed operator table: each item shows its name and has it as its value. */
+export const OperatorChoice = observer(function OperatorChoice({ id, label, state }: { id: string; label: string; state: OperatorBillState }) {
+  return (
+    <Choice
+      id={id}
+      label={label}
+      items={state.operators.map(([name]) => [name, name] as const)}
+      value={state.chosen ?? ''}
+      onChoose={(v) => state.choose(v)}
+    />
+  );
+});
+
+/** The consumer number, on some screens a mobile number of at most ten digits, and "Fetch Bill". */
+export const ConsumerFields = observer(function ConsumerFields({
+  id,
+  state,
+  mobile = false,
+  onFetch,
+}: {
+  id: string;
+  state: OperatorBillState;
+  mobile?: boolean;
+  onFetch: () => void;
+}) {
+  return (
+    <>
+      <TextRow id={`${id}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
+      {mobile && (
+        <TextRow id={`${id}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
+      )}
+      <FetchButton onClick={onFetch} />
+    </>
+  );
+});
 
 interface BillDialogProps<R> {
   view: BillView<R>;
