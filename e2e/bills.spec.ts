@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { ASHA_STORED, journal, routes, screen, script, start, toasts, top } from './app';
+import { ASHA_STORED, journal, logs, routes, screen, script, start, toasts, top } from './app';
 
 const DELHI = { latitude: 28.6315, longitude: 77.2167 };
 const LOCATION_UNKNOWN = 'We could not find your location. Allow location for Tavrel, then open this screen again.';
@@ -293,6 +293,25 @@ for (const kind of KINDS) {
     });
   });
 }
+
+test('water: a slow bill fetched before the dialog was closed never shows as the next number\'s bill', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Water', 'Waterbill');
+  await lookupDone(request);
+  const s = screen(page, 'Waterbill');
+  await script(request, '/api/fetch_bill_water', { delayMs: 1500 });
+  await fetchKind(page, KINDS[0]);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await s.getByLabel('Consumer Number').fill('2100000001');
+  await s.getByRole('button', { name: 'Fetch Bill' }).click();
+  await expect(dialog(page).locator('[data-part="message"]')).toHaveText('No pending bill for this consumer number');
+  expect((await journal(request, '/api/fetch_bill_water')).map((sent) => sent.fields[1][1])).toEqual(['2100456789', '2100000001']);
+  // The first number's answer arrives after the second's (the debug log shows every answer).
+  await expect.poll(async () => (await logs(page)).some((line) => line.includes('PRIYA NAIR'))).toBe(true);
+  await expect(dialog(page).locator('[data-part="message"]')).toHaveText('No pending bill for this consumer number');
+  await expect(dialog(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
+  expect(await toasts(page)).toEqual([]);
+});
 
 test('water: a row without codes chooses no operator', async ({ page, context, request }) => {
   await at(context, DELHI);
