@@ -302,6 +302,25 @@ describe('the electricity lists and the bill fetch', () => {
     expect([t.c.fetchLoading, t.c.record?.CustomerName, t.shown]).toEqual([false, 'RAKESH SHARMA', []]);
   });
 
+  it.each([
+    ['failed', () => Promise.reject(new Error('offline')), 1, 2],
+    ['refused', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'failure' })), 1, 2],
+    ['held', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'success', data: [] })), 1, 1],
+  ] as const)('states %s on the first opening: asked for once then, and again on the next only while none are held', async (_, answer, first, next) => {
+    let asked = 0;
+    const t = setUp({ Estate: () => (asked++, answer()) });
+    t.c.onInit();
+    await settle();
+    // The first opening's screen can start after its load has already ended.
+    t.c.opened();
+    await settle();
+    expect(asked).toBe(first);
+    t.c.opened();
+    t.c.opened();
+    await settle();
+    expect(asked).toBe(next);
+  });
+
   it('the states load when the controller is first registered', async () => {
     const t = setUp({ Estate: () => Promise.resolve(decode(Ebillstatemodel, { status: 'success', data: [] })) });
     t.c.onInit();

@@ -33,8 +33,20 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     makeObservable(this, { statesLoading: observable, statelist: observableRef, boardlist: observableRef });
   }
 
+  /** Openings of the screen so far. */
+  private openings = 0;
+
   onInit(): void {
     void this._Estate();
+  }
+
+  /**
+   * The screen has opened. The controller outlives it, so a state list that
+   * never arrived is asked for again on a later opening; the first has the
+   * start hook's load, even when that has already failed.
+   */
+  opened(): void {
+    if (this.openings++ > 0 && this.statelist.data === null && !this.statesLoading) void this._Estate();
   }
 
   protected emptyBill(): Ebillinformationmodel {

@@ -125,10 +125,7 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
 
 export default observer(function ElectricBill() {
   const [controller, state] = useBillScreen(Electriccontroller, () => new Electriccontroller(), (c) => new _ElectricBillState(c));
-  // The controller outlives the screen: a state list that never arrived is asked for again on the next opening.
-  useEffect(() => {
-    if (controller.statelist.data === null && !controller.statesLoading) void controller._Estate();
-  }, [controller]);
+  useEffect(() => controller.opened(), [controller]);
   return (
     <BillPage name="ElectricBill" title="Electricity Bill" busy={controller.statesLoading || controller.isLoading}>
       <ElectricForm state={state} />
