@@ -27,7 +27,8 @@ const REDIRECT = 'https://api.tavrel.example/';
 describe('the payment page takes each address by the first rule that holds', () => {
   it.each<[string, string, PageStep]>([
     ['a UPI link goes to the UPI apps', 'upi://pay?pa=tavrel@sandbox&pn=Tavrel&am=150&cu=INR', 'launch'],
-    ['a UPI link in capitals is still one', 'UPI://pay?pa=tavrel@sandbox&am=150', 'launch'],
+    ['a upi link of another kind is no payment link: it loads', 'upi://mandate?pa=tavrel@sandbox&am=150', 'load'],
+    ['a UPI link written in capitals does not hold a payment link: it loads', 'UPI://PAY?PA=tavrel@sandbox&am=150', 'load'],
     ['a UPI link that names the redirect address still goes to the UPI apps', `upi://pay?pa=x@y&url=${REDIRECT}`, 'launch'],
     ['an https page whose query holds a UPI link loads like any page', 'https://gateway.example/pay?next=upi://pay?pa=x@y', 'load'],
     ['the redirect address itself ends the page', REDIRECT, 'finish'],

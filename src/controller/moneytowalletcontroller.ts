@@ -33,10 +33,14 @@ export function orderNumber(random: () => number): number {
 /** What the payment page does with an address it is about to load. */
 export type PageStep = 'launch' | 'finish' | 'load';
 
-// In order; the first that holds decides. Only a link of the upi scheme goes
-// to the UPI apps: an address that merely carries one loads like any page.
+/** What marks a UPI payment link. */
+const UPI_PAY = 'upi://pay?pa';
+
+// In order; the first that holds decides. Only a payment link of the upi
+// scheme goes to the UPI apps: a web address that merely carries one loads
+// like any page, and so does a upi link of another kind.
 const PAGE_RULES: readonly [holds: (url: string, redirect: string) => boolean, step: PageStep][] = [
-  [(url) => /^upi:/i.test(url), 'launch'],
+  [(url) => /^upi:/i.test(url) && url.includes(UPI_PAY), 'launch'],
   [(url, redirect) => url.includes(redirect), 'finish'],
 ];
 
