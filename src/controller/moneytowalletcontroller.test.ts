@@ -63,7 +63,7 @@ const CREDITED = credit('{"status":"success","message":"Amount added to wallet s
 const PAID = { STATUS: 'TXN_SUCCESS', RESPMSG: 'Txn Success', TXNID: '20250114111212800110168' };
 
 /** A flow's world: a stack with the add-money screen on top, fake backend, SDK and clock. */
-function world(api: Partial<TopUpApi> = {}, sdkResult: () => Promise<PaymentResult> = async () => PAID) {
+function world(api: Partial<TopUpApi> = {}, sdkResult: () => Promise<PaymentResult | undefined> = async () => PAID) {
   const nav = new StackNavigator({ exitProcess: () => {}, systemClose: () => {} });
   const reg = new TypeRegistry(nav);
   const home = new Home_controller(() => ({}) as HomeApi);
@@ -163,7 +163,7 @@ describe('Paytm: the token and the start of the payment', () => {
 });
 
 describe('Paytm: what the SDK reports', () => {
-  it.each<[string, () => Promise<PaymentResult>, { credit?: unknown[]; toasts: string[]; closed: boolean }]>([
+  it.each<[string, () => Promise<PaymentResult | undefined>, { credit?: unknown[]; toasts: string[]; closed: boolean }]>([
     ['"Txn Success": one credit of type "Paytm" with its TXNID and RESPMSG; the screen closes', async () => PAID,
       { credit: ['add_moneywalllet', '300', PAID.TXNID, 'Txn Success', 'Paytm'], toasts: [], closed: true }],
     ['a declined payment: its message, no credit', async () => ({ STATUS: 'TXN_FAILURE', RESPMSG: 'Your payment has been declined by your bank.' }),
@@ -173,6 +173,8 @@ describe('Paytm: what the SDK reports', () => {
     ['a result without RESPMSG: "null", no credit', async () => ({ STATUS: 'TXN_FAILURE' }), { toasts: ['null'], closed: false }],
     ['the SDK fails to start: its text, no credit', async () => Promise.reject(new PaymentSdkError('Paytm is not installed')),
       { toasts: ['Paytm is not installed'], closed: false }],
+    ['ended without a result map: the user is told to check, no credit', async () => undefined,
+      { toasts: [PAYMENT_UNCONFIRMED], closed: false }],
     ['closed without a result: its text, no credit', async () => Promise.reject(new PaymentSdkError('Transaction cancelled by the user')),
       { toasts: ['Transaction cancelled by the user'], closed: false }],
     ['"Txn Success" without TXNID: the credit cannot be asked, and the user is told to check', async () => ({ RESPMSG: 'Txn Success' }),

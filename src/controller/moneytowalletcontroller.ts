@@ -15,7 +15,7 @@ import { nav as appNav, registry as appRegistry, toast as appToast } from '../pl
 import type { Toast } from '../platform/toast';
 import { isWebAddress } from '../platform/web_view';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { closeIfOnTop, flagOf, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
+import { closeIfOnTop, failureText, flagOf, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
 
 export type TopUpApi = Pick<api, 'txntoken' | 'add_moneywalllet' | 'upipay' | 'upipaysuccess'>;
 
@@ -95,7 +95,7 @@ export class Add_moneycontroller implements Controller {
       const token = await this.newApi().txntoken(amount, order);
       const body = token.body;
       if (body?.resultInfo?.resultMsg !== 'Success') return this.toast.show(PAYMENT_NOT_STARTED);
-      let result: PaymentResult;
+      let result: PaymentResult | undefined;
       try {
         result = await this.sdk().startTransaction({
           mid: paytmMid,
@@ -110,6 +110,8 @@ export class Add_moneycontroller implements Controller {
       } catch (e) {
         return this.toast.show(e instanceof Error ? e.message : String(e));
       }
+      // Ended without saying whether it was paid: the user must check before paying again.
+      if (result === undefined) return this.toast.show(failureText('payment'));
       const message = result.RESPMSG;
       if (message !== 'Txn Success') {
         // Paytm's own word on why it was not paid.

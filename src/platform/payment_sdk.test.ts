@@ -47,15 +47,18 @@ describe('the sandbox checkout', () => {
     expect(c.posted).toEqual([[{ source: SOURCE, kind: 'start', transaction: TRANSACTION }, ORIGIN]]);
   });
 
-  it.each<[string, object, { result?: object; error?: string }]>([
+  it.each<[string, object, { result?: object | null; error?: string }]>([
     ['a result map completes the start with it', { kind: 'result', result: { RESPMSG: 'Txn Success', TXNID: '77' } }, { result: { RESPMSG: 'Txn Success', TXNID: '77' } }],
     ['a declined payment is a result too', { kind: 'result', result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }, { result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }],
+    ['a result that is no map completes the start without one', { kind: 'result', result: null }, { result: null }],
+    ['a list for a result completes the start without one', { kind: 'result', result: ['Txn Success'] }, { result: null }],
     ['closing it fails the start with its text', { kind: 'error', message: 'Transaction cancelled by the user' }, { error: 'Transaction cancelled by the user' }],
   ])('%s, and the checkout goes', async (_, message, outcome) => {
     const c = checkout();
     const done = c.start();
     c.tell(message);
-    if (outcome.result) await expect(done).resolves.toEqual(outcome.result);
+    if (outcome.result === null) await expect(done).resolves.toBeUndefined();
+    else if (outcome.result) await expect(done).resolves.toEqual(outcome.result);
     else await expect(done).rejects.toEqual(new PaymentSdkError(outcome.error));
     expect(c.closed).toEqual([1]);
   });

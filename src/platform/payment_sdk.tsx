@@ -29,8 +29,12 @@ export class PaymentSdkError extends Error {
 }
 
 export interface PaymentSdk {
-  /** Runs the SDK's own payment screens; completes with its result entries, or fails with a text for the user. */
-  startTransaction(transaction: PaytmTransaction): Promise<PaymentResult>;
+  /**
+   * Runs the SDK's own payment screens; completes with its result entries,
+   * or with none when the SDK ended without saying how, or fails with a text
+   * for the user.
+   */
+  startTransaction(transaction: PaytmTransaction): Promise<PaymentResult | undefined>;
 }
 
 /** What the checkout says when the user leaves it without paying or declining. */
@@ -46,7 +50,7 @@ export interface SandboxCheckoutDeps {
 // Messages between the checkout page and the page that framed it.
 const SOURCE = 'tavrel-paytm-checkout';
 
-type CheckoutMessage = { kind: 'ready' } | { kind: 'result'; result: PaymentResult } | { kind: 'error'; message: string };
+type CheckoutMessage = { kind: 'ready' } | { kind: 'result'; result: PaymentResult | undefined } | { kind: 'error'; message: string };
 
 function readMessage(data: unknown): CheckoutMessage | undefined {
   if (data === null || typeof data !== 'object') return undefined;
@@ -54,8 +58,10 @@ function readMessage(data: unknown): CheckoutMessage | undefined {
   if (d.source !== SOURCE) return undefined;
   if (d.kind === 'ready') return { kind: 'ready' };
   if (d.kind === 'error') return { kind: 'error', message: String(d.message) };
-  if (d.kind === 'result' && d.result !== null && typeof d.result === 'object' && !Array.isArray(d.result)) {
-    return { kind: 'result', result: { ...(d.result as Record<string, unknown>) } };
+  if (d.kind === 'result') {
+    // A result that is no map still ends the payment: the SDK has said it is over.
+    const isMap = d.result !== null && typeof d.result === 'object' && !Array.isArray(d.result);
+    return { kind: 'result', result: isMap ? { ...(d.result as Record<string, unknown>) } : undefined };
   }
   return undefined;
 }
@@ -76,7 +82,7 @@ export function sandboxCheckout(deps: SandboxCheckoutDeps): PaymentSdk {
       // The SDK runs one payment at a time.
       if (running) return Promise.reject(new PaymentSdkError('A payment is already in progress'));
       running = true;
-      return new Promise<PaymentResult>((resolve, reject) => {
+      return new Promise<PaymentResult | undefined>((resolve, reject) => {
         let frame: HTMLIFrameElement | null = null;
         let done = false;
         const finish = (settle: () => void) => {
