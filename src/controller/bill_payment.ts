@@ -160,10 +160,12 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   }
 
   private reportFailure(report: Report): void {
-    // Nothing moved and the user has the provider's reason; the backend's bookkeeping stays quiet.
-    formed(report)
-      .then((texts) => this.newApi().payfail(...texts))
-      .catch(() => debugLog.log('Payment failure report failed'));
+    formed(report).then(
+      // The backend may still hold the amount as paid: a report it never got leaves the user to check.
+      (texts) => void afterwards('payment', this.toast, async () => void (await this.newApi().payfail(...texts))),
+      // Without the provider's reference there is nothing to report.
+      () => debugLog.log('Payment failure not reported: no reference'),
+    );
   }
 }
 

@@ -116,11 +116,11 @@ describe('the electricity payment and its outcome', () => {
       closed: false,
     },
     {
-      name: 'a failing failure report adds nothing to the provider text',
+      name: 'a failing failure report: after the provider text, the user is told to check the history',
       answer: { STATUSMSG: 'Failed', REFNO: 'TVRP1', TRNID: 7 },
       report: new Error('offline'),
       sent: ['payfail', ...REPORT],
-      shown: ['Failed'],
+      shown: ['Failed', PAYMENT_UNCONFIRMED],
       closed: false,
     },
     {
