@@ -5,6 +5,7 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
+import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -44,7 +45,9 @@ let queue: Promise<IdlePrefetch> | undefined;
 
 /** The prefetch queue, whose code comes apart from the first screen's: nothing needs it before idle time. */
 export function pagePrefetch(): Promise<IdlePrefetch> {
-  queue ??= import('./prefetch').then((m) => new m.IdlePrefetch());
+  queue ??= new Promise<void>((idle) => browserIdle(idle))
+    .then(() => import('./prefetch'))
+    .then((m) => new m.IdlePrefetch());
   return queue;
 }
 

@@ -1,6 +1,7 @@
 // Fetches code ahead of need, in idle time and a little at a time, so that a
 // phone on a slow link spends its bandwidth on what the user may open next
 // without a burst that delays what the user has asked for.
+import { browserIdle, type IdleScheduler } from './idle';
 
 /** Something to fetch once; `fetch` settles when it has arrived or failed. */
 export interface Fetchable {
@@ -8,15 +9,6 @@ export interface Fetchable {
   isLoaded(): boolean;
   fetch(): Promise<unknown>;
 }
-
-/** Runs a task when the page is idle. */
-export type IdleScheduler = (task: () => void) => void;
-
-/** The browser's idle callback; a short timer where it is missing (Safari). */
-export const browserIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 50);
-};
 
 export class IdlePrefetch {
   private queue: Fetchable[] = [];
