@@ -3,6 +3,7 @@
 // while the user is on a screen, the code of the screens it can open is
 // fetched in idle time.
 import { useEffect, useReducer, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
@@ -106,7 +107,9 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
     }
     let live = true;
     code.fetch().then(
-      () => live && arrived(),
+      // At once, with its effects, as when the code was there at the tap: a
+      // screen starts the same way however early its code arrived.
+      () => live && flushSync(arrived),
       (error: unknown) => {
         debugLog.log(`${code.name}: ${String(error)}`);
         shown();
