@@ -64,7 +64,14 @@ describe('the invoice\'s summary rules', () => {
     ['Pre_paid-2', 'Pre_paid-2.pdf'],
     ['', 'invoice.pdf'],
     ['..', 'invoice.pdf'],
-    ['बीमा', 'invoice.pdf'],
+    ['बीमा', 'बीमा.pdf'],
+    ['Électricité', 'Électricité.pdf'],
+    ['E\u0301lectricite\u0301', 'Électricité.pdf'],
+    ['गैस/../..', 'गैस.pdf'],
+    ['Gas\u202Efdp.exe', 'Gasfdpexe.pdf'],
+    ['a／b', 'ab.pdf'],
+    ['\u0301\u0301', 'invoice.pdf'],
+    ['٣', '٣.pdf'],
   ])('type %s is saved as %s', (type, name) => {
     expect(invoiceFileName(type)).toBe(name);
   });

@@ -25,13 +25,13 @@ const LIGHT_GREY = '#EEEEEE';
 const text = (value: string | null) => String(value);
 
 /**
- * The file's name: the order's `type` reduced to letters, digits, "-" and
- * "_", so that no value from the server can choose a folder; "invoice" when
- * nothing is left.
+ * The file's name: the order's `type` reduced to letters (of any script,
+ * with the marks written on them), digits, "-" and "_", so that no value from
+ * the server can choose a folder; "invoice" when no letter or digit is left.
  */
 export function invoiceFileName(type: string | null): string {
-  const plain = text(type).replace(/[^A-Za-z0-9_-]/g, '');
-  return `${plain || 'invoice'}.pdf`;
+  const plain = text(type).normalize('NFC').replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
+  return `${/[\p{L}\p{Nd}_-]/u.test(plain) ? plain : 'invoice'}.pdf`;
 }
 
 const BILLS = new Set(['Dth', 'Gas', 'Water', 'Insuranace']);
