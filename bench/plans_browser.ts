@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ES modules shared with the npm scripts
-import { buildApp } from '../scripts/build_app.mjs';
+import { buildApp, sandboxEnv } from '../scripts/build_app.mjs';
 // @ts-expect-error plain ES modules shared with the npm scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { startSandbox } from '../sandbox/server';
@@ -24,7 +24,9 @@ const outDir = 'dist-bench-plans';
 mkdirSync(outDir, { recursive: true });
 const sandbox = await startSandbox(0, { distDir: outDir });
 const { port } = sandbox.server.address() as AddressInfo;
-const origin = `http://localhost:${port}`;
+// By address, not by "localhost", whose name a browser may resolve to a loopback the sandbox does not listen on.
+const origin = `http://127.0.0.1:${port}`;
+for (const [key, value] of Object.entries(sandboxEnv(port) as Record<string, string>)) process.env[key] = value.replace('localhost', '127.0.0.1');
 await buildApp({ port, outDir, mode: 'production' });
 const answer = plansAnswer();
 
@@ -40,6 +42,7 @@ await context.addInitScript(() => {
   for (const [key, value] of Object.entries(user)) localStorage.setItem('tavrel.' + key, value);
 });
 const page = await context.newPage();
+page.on('requestfailed', (r) => console.error('request failed:', r.url(), r.failure()?.errorText));
 const top = () => page.locator('section.tv-route:not([hidden])');
 
 // In-page code as text: the bench runs through a transpiler whose helpers the page does not have.
@@ -65,7 +68,17 @@ const ELAPSED = 'window.__painted.then((painted) => painted - window.__tapped)';
 async function tapToPaint(tap: () => Promise<void>, selector: string): Promise<number> {
   await page.evaluate(`(${WATCH})(${JSON.stringify(selector)})`);
   await tap();
-  return page.evaluate(ELAPSED) as Promise<number>;
+  try {
+    return (await page.evaluate(ELAPSED)) as number;
+  } catch (e) {
+    // What the screen shows instead, to say why.
+    const shown = await page.evaluate(() => [document.querySelector('section.tv-route:not([hidden]) [data-screen]')?.getAttribute('data-screen'), document.querySelector('.tv-toast')?.textContent]);
+    console.error('showing instead:', shown);
+    for (const path of ['/api/recharge_plan_api', '/api/recharge_offers_api']) {
+      console.error(path, (await (await fetch(`${origin}/__sandbox/journal?path=${path}`)).json()).length, 'requests');
+    }
+    throw e;
+  }
 }
 
 // The browser's own measure of an interaction (Event Timing): from the input
