@@ -45,7 +45,7 @@ export async function start(page: Page, request: APIRequestContext, stored: Reco
 export async function script(
   request: APIRequestContext,
   path: string,
-  answer: { status?: number; delayMs?: number; body?: string; times?: number; drop?: true | 'before answer' },
+  answer: { status?: number; delayMs?: number; body?: string; contentType?: string; times?: number; drop?: true | 'before answer' },
 ) {
   expect((await request.post('/__sandbox/script', { data: { path, ...answer } })).status()).toBe(204);
 }

@@ -114,6 +114,16 @@ test.describe('Paytm', () => {
     await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   });
 
+  test('a payment that ends without a result map: the spinner goes, the user is told to check, nothing is credited', async ({ page, request }) => {
+    await openAddMoney(page, request, '300');
+    await script(request, '/paytm/pay', { contentType: 'application/json', body: 'null' });
+    await addMoney(page).getByText('Pay Using Paytm').click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => toasts(page)).toEqual([PAYMENT_UNCONFIRMED]);
+    await expect(amountField(page)).toHaveValue('300');
+    expect(await credits(request)).toEqual([]);
+  });
+
   test('a credit that fails after a paid order tells the user to check before paying again', async ({ page, request }) => {
     await openAddMoney(page, request, '300');
     await script(request, '/api/add_to_wallet', { status: 500 });
