@@ -126,6 +126,22 @@ describe('the invoice page', () => {
   });
 });
 
+describe('a long order id in the transaction table', () => {
+  const HEADER = 'Transaction Date Gateway Transaction ID Amount';
+  it.each([
+    ['a 26-character id', 'T' + '9'.repeat(25)],
+    ['a 41-character id', 'OREDRID_' + '1734567890'.repeat(3) + '123'],
+    ['an 80-character id', '9'.repeat(80)],
+  ])('%s wraps inside its cell: every column and the whole id are written', async (_, id) => {
+    const { count, pages } = await read(await pdfWriter.render(invoiceDocument(order({ ...AIRTEL_FIELDS, order_id: id }))));
+    expect(count).toBe(1);
+    const table = pages[0].slice(pages[0].indexOf(HEADER));
+    expect(table[0]).toBe(HEADER);
+    expect(table[1]).toMatch(/^07\/01\/2025 Tavrel wallet \S+ 199\.00$/);
+    expect(table.slice(1).join('').replace(/07\/01\/2025|Tavrel wallet|199\.00|\s/g, '')).toBe(id);
+  });
+});
+
 /** Fakes of the platform, recording what a run did. */
 function platform(status: PermissionState, requested?: PermissionState) {
   const done: string[] = [];

@@ -21,6 +21,8 @@ const MARGIN = 56.69;
 /** The width between the margins of an A4 page. */
 const TEXT_WIDTH = 595.28 - 2 * MARGIN;
 const LIGHT_GREY = '#EEEEEE';
+/** A column of the transaction table: a quarter of the text width, less its padding and its share of the grid. */
+const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 20 - 5) / 4;
 
 const text = (value: string | null) => String(value);
 
@@ -90,7 +92,9 @@ export function invoiceDocument(order: Order): PdfDocument {
   };
   const transaction: PdfContent = {
     table: {
-      widths: ['*', '*', '*', '*'],
+      // Fixed widths, as star ones would have: a long unbroken value (an order
+      // id) then wraps inside its cell instead of pushing the others off the page.
+      widths: Array(4).fill(TRANSACTION_COLUMN),
       body: [
         ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'],
         [date, 'Tavrel wallet', text(order.order_id), amount],
