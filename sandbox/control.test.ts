@@ -110,6 +110,19 @@ describe('scripted answers', () => {
       expect(res.status).toBe(200);
       expect(res.body).toContain('"name":"Delhi"');
     });
+
+    test('a request still waiting when the sandbox is reset is dropped, never run against the fresh state', async () => {
+      await script({ path: '/api/pay_dth_plan', delayMs: 3000 });
+      const form = { dthoperator: 'VD', dthoperatora: 'Videocon', Dthcust: '1023456789', Dthamount: '250', user_id: '101' };
+      // A dropped request never answers here, so nobody waits for it.
+      void sandbox.request('POST', '/api/pay_dth_plan', { form }).catch(() => null);
+      // Waiting out its delay once it is in the journal.
+      while ((await journal('/api/pay_dth_plan')).length === 0) await vi.advanceTimersByTimeAsync(1);
+      expect((await sandbox.request('POST', '/__sandbox/reset')).status).toBe(204);
+      await vi.advanceTimersByTimeAsync(3000);
+      const user = await sandbox.request('POST', '/api/user_info', { form: { user_id: '101' } });
+      expect(user.body).toContain('"wallet":"2500.00"');
+    });
   });
 
   describe('a dropped connection', () => {

@@ -152,9 +152,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** What a broken answer starts with when the script names no body. */
 const BROKEN_BODY = '{"status":"success","message":"Done"}';
 
-async function play(script: Script, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function play(script: Script, request: FastifyRequest, reply: FastifyReply, stale: () => boolean): Promise<FastifyReply | undefined> {
   if (script.delayMs) await sleep(script.delayMs);
-  if (script.drop === 'before answer') {
+  // A reset while the request waited: it belongs to a test that has ended, and
+  // must not pay or credit against the next test's fresh state.
+  if (script.drop === 'before answer' || stale()) {
     reply.hijack();
     request.raw.socket.destroy();
     return reply;
@@ -230,7 +232,8 @@ async function control(app: FastifyInstance): Promise<void> {
       journal.add({ method: request.method, path, contentType: request.headers['content-type'] ?? null, fields: request.fields });
     }
     const script = context.scripts.get(path)?.shift();
-    if (script) return play(script, request, reply);
+    const state = context.state;
+    if (script) return play(script, request, reply, () => context.state !== state);
   });
 
   app.post(`${CONTROL}reset`, async (_request, reply) => {
