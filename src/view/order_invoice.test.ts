@@ -142,6 +142,19 @@ describe('a long order id in the transaction table', () => {
   });
 });
 
+describe('values with a long unbroken run', () => {
+  it('break inside their block: nothing is lost past the page edge', async () => {
+    const long = order({ ...AIRTEL_FIELDS, order_id: 'Q'.repeat(80), user_name: '#'.repeat(120), company_nm: '@'.repeat(70), amount: '%'.repeat(30) });
+    const { count, pages } = await read(await pdfWriter.render(invoiceDocument(long)));
+    expect(count).toBe(1);
+    const all = pages[0].join(' ');
+    const times = (c: string) => all.split(c).length - 1;
+    // The id twice, the amount three times.
+    expect([times('Q'), times('#'), times('@'), times('%')]).toEqual([160, 120, 70, 90]);
+    for (const fixed of ['Pay To:', 'Private', 'Limited', 'Amount', 'Transaction ID', 'Total']) expect(all).toContain(fixed);
+  });
+});
+
 /** Fakes of the platform, recording what a run did. */
 function platform(status: PermissionState, requested?: PermissionState) {
   const done: string[] = [];

@@ -27,6 +27,17 @@ const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 20 - 5) / 4;
 const text = (value: string | null) => String(value);
 
 /**
+ * A value from the record as a block of the page. One holding an unbroken
+ * run too long for a line may break anywhere: otherwise its column grows
+ * past the page edge and what lies beyond is never printed.
+ */
+const LONG_RUN = /\S{24}/u;
+export const value = (v: string | null): PdfContent => {
+  const t = text(v);
+  return LONG_RUN.test(t) ? { text: t, wordBreak: 'break-all' } : t;
+};
+
+/**
  * The file's name: the order's `type` reduced to letters (of any script,
  * with the marks written on them), digits, "-" and "_", so that no value from
  * the server can choose a folder; "invoice" when no letter or digit is left.
@@ -60,7 +71,7 @@ const edges = (left: PdfContent, right: PdfContent, top = 0): PdfContent => ({
   margin: [0, top, 0, 0],
 });
 
-const lines = (...texts: string[]): PdfContent => ({ stack: texts });
+const lines = (...texts: PdfContent[]): PdfContent => ({ stack: texts });
 
 /** Every cell 10 points inside. */
 const padded = (lineWidth: (i: number, node: { table: { widths: unknown[] } }) => number) => ({
@@ -76,15 +87,16 @@ const padded = (lineWidth: (i: number, node: { table: { widths: unknown[] } }) =
 
 export function invoiceDocument(order: Order): PdfDocument {
   const date = orderDate(order.date, INVOICE_DATE);
-  const amount = text(order.amount);
+  // A new block for every cell: the engine writes its layout into the block it is given.
+  const amount = () => value(order.amount);
   const summary: PdfContent = {
     table: {
       widths: ['auto', 'auto', 'auto'],
       body: [
         [{ text: 'Recharge Summary', colSpan: 3, fillColor: LIGHT_GREY, margin: [10, 10, 10, 10] }, '', ''],
         ['Description', 'Operator', 'Amount'],
-        [invoiceDescription(order), invoiceOperator(order), amount],
-        ['', 'Total', amount],
+        [value(invoiceDescription(order)), value(invoiceOperator(order)), amount()],
+        ['', 'Total', amount()],
       ],
     },
     // Each row in a box of its own: no lines between the cells of a row.
@@ -97,7 +109,7 @@ export function invoiceDocument(order: Order): PdfDocument {
       widths: Array(4).fill(TRANSACTION_COLUMN),
       body: [
         ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'],
-        [date, 'Tavrel wallet', text(order.order_id), amount],
+        [date, 'Tavrel wallet', value(order.order_id), amount()],
       ],
     },
     layout: padded(() => 1),
@@ -107,9 +119,9 @@ export function invoiceDocument(order: Order): PdfDocument {
     pageSize: 'A4',
     pageMargins: MARGIN,
     content: [
-      edges('Tavrel', lines('Invoice', `Invoice Number -${text(order.order_id)}`)),
+      edges('Tavrel', lines('Invoice', value(`Invoice Number -${text(order.order_id)}`))),
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: TEXT_WIDTH, y2: 0, lineWidth: 1, lineColor: 'black' }], margin: [0, 8, 0, 10] },
-      edges(lines('Invoiced To:', text(order.user_name), text(order.mobile)), lines('Pay To:', 'Tavrel', 'Private Limited')),
+      edges(lines('Invoiced To:', value(order.user_name), value(order.mobile)), lines('Pay To:', 'Tavrel', 'Private Limited')),
       edges(lines('Payment Method:', 'Tavrel Wallet'), lines('Order Date:', date), 50),
       { columns: [{ width: '*', text: '' }, { width: 'auto', ...summary }, { width: '*', text: '' }], margin: [0, 40, 0, 0] },
       transaction,
