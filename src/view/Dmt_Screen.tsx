@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -31,9 +30,10 @@ import { palette, type } from './theme';
 import { CentredBar } from './widgets/centred_bar';
 import { Centred, Labelled } from './widgets/labelled_field';
 import { openDateSheet } from './widgets/date_sheet';
-import { CalendarIcon, CloseIcon, PinIcon } from './widgets/icons';
+import { CalendarIcon, PinIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
 import { useController } from './widgets/use_controller';
+import { DialogBar } from './widgets/dialog_bar';
 
 const text = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
 
@@ -122,15 +122,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
       aria-labelledby="tv-pay-title"
       slotProps={{ paper: { sx: { width: '90vw', maxWidth: 'none', m: 1 } } }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
-        <Box sx={{ width: 40 }} />
-        <Typography id="tv-pay-title" component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: type.title, fontWeight: 500 }}>
-          Make Payment
-        </Typography>
-        <IconButton aria-label="Close" onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogBar id="tv-pay-title" title="Make Payment" onClose={close} />
       <DialogContent sx={{ height: '50vh', p: 2, display: 'flex', flexDirection: 'column' }}>
         {c.transferLoading ? (
           <Centred />

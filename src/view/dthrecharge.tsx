@@ -5,8 +5,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -18,9 +16,9 @@ import type { Toast } from '../platform/toast';
 import { Dthviewplan } from './pages';
 import { palette, type } from './theme';
 import { PageBar } from './widgets/page_bar';
+import { PlanAmountField } from './widgets/plan_amount_field';
 import { applyInputRule } from './widgets/text_input';
 import { useController } from './widgets/use_controller';
-import rec from '../Asset/images/rec.svg';
 
 const DIGITS = { digitsOnly: true } as const;
 
@@ -132,29 +130,12 @@ const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState 
         slotProps={{ htmlInput: digitKeyboard }}
       />
       <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
-      <TextField
+      <PlanAmountField
         id={`${ids}-amount`}
-        fullWidth
-        size="small"
         value={state.amount ?? ''}
-        onChange={(e) => state.typeAmount(e.target.value)}
-        slotProps={{
-          htmlInput: digitKeyboard,
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <img src={rec} alt="" width={24} height={24} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Link component="button" type="button" underline="always" onClick={() => state.viewPlan()} sx={{ fontSize: type.small }}>
-                  View Plan
-                </Link>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={(text) => state.typeAmount(text)}
+        onViewPlan={() => state.viewPlan()}
+        keys={digitKeyboard}
       />
       <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25, textTransform: 'none', fontSize: type.button }}>
         Pay

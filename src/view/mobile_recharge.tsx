@@ -7,8 +7,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
-import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -28,9 +26,9 @@ import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import type { Toast } from '../platform/toast';
-import recIcon from '../Asset/images/rec.svg';
 import { mobile_plan } from './pages';
 import { PageBar } from './widgets/page_bar';
+import { PlanAmountField } from './widgets/plan_amount_field';
 import { useController } from './widgets/use_controller';
 import { palette, type } from './theme';
 
@@ -166,29 +164,12 @@ const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_
       <Label htmlFor={`${ids}-circle`}>Select Your Circle</Label>
       <Choice id={`${ids}-circle`} items={CIRCLES} value={state.circle} onChoose={(t) => state.setCircle(t)} />
       <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
-      <TextField
+      <PlanAmountField
         id={`${ids}-amount`}
-        fullWidth
-        size="small"
         value={state.amount ?? ''}
-        onChange={(e) => state.setAmount(e.target.value)}
-        slotProps={{
-          htmlInput: numberKeys,
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <img src={recIcon} alt="" width={24} height={24} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Link component="button" type="button" underline="always" onClick={() => state.viewPlan()} sx={{ fontSize: type.small }}>
-                  View Plan
-                </Link>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={(text) => state.setAmount(text)}
+        onViewPlan={() => state.viewPlan()}
+        keys={numberKeys}
       />
       <RadioGroup
         row

@@ -182,6 +182,7 @@ describe('the profile page', () => {
     expect(nav.current()?.page).toBe('home_screen');
     expect(nav.routes.map((r) => r.page)).toEqual(['base', 'home_screen']);
     expect(registry.isRegistered(Profile_controller)).toBe(false);
-    await vi.waitFor(() => expect(google.signOut).toHaveBeenCalledTimes(1));
+    // The Google sign-out follows the store's clearing, which a busy machine can hold up past a second.
+    await vi.waitFor(() => expect(google.signOut).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 });

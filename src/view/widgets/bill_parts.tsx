@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -21,10 +20,10 @@ import { Spinner } from '../../platform/spinner';
 import type { Toast } from '../../platform/toast';
 import { palette, type } from '../theme';
 import rupee from '../../Asset/images/rec.svg';
-import { CloseIcon } from './icons';
 import { PageBar } from './page_bar';
 import { applyInputRule, type InputRule } from './text_input';
 import { useController } from './use_controller';
+import { DialogBar } from './dialog_bar';
 
 /** A check of the form: fails with its message, or passes with null. */
 export type Check<S> = readonly [fails: (state: S) => boolean, message: string];
@@ -360,15 +359,7 @@ const BillDialog = observer(function BillDialog<R>({ view, state, close }: BillD
       aria-labelledby="tv-bill-title"
       slotProps={{ paper: { sx: { m: 0, width: '90%', maxWidth: 'none' } } }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
-        <Box sx={{ width: 40 }} />
-        <Typography id="tv-bill-title" component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: type.title, fontWeight: 500 }}>
-          Bill Information
-        </Typography>
-        <IconButton aria-label="Close" onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogBar id="tv-bill-title" title="Bill Information" onClose={close} />
       <Box data-part="bill" sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
         <BillContent view={view} state={state} close={close} />
       </Box>
