@@ -15,6 +15,9 @@ vi.mock('../platform/google_signin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/google_signin')>()),
   googleSignIn: () => google,
 }));
+// The sign-in screen that takes the profile's place signs Google out again on
+// opening (nobody is stored by then); left out, so the count is the profile's own.
+vi.mock('./home_screen', () => ({ default: () => null }));
 
 const RECORD = {
   first_name: 'Asha',
@@ -182,7 +185,6 @@ describe('the profile page', () => {
     expect(nav.current()?.page).toBe('home_screen');
     expect(nav.routes.map((r) => r.page)).toEqual(['base', 'home_screen']);
     expect(registry.isRegistered(Profile_controller)).toBe(false);
-    // The Google sign-out follows the store's clearing, which a busy machine can hold up past a second.
-    await vi.waitFor(() => expect(google.signOut).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(google.signOut).toHaveBeenCalledTimes(1));
   });
 });
