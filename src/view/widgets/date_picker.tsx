@@ -8,7 +8,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import NativeSelect from '@mui/material/NativeSelect';
+import { DateLists, range } from './date_lists';
 import { format, getDaysInMonth, isValid, parse } from 'date-fns';
 import type { Navigator } from '../../platform/navigator';
 import { nav as appNav } from '../../platform/services';
@@ -116,7 +116,6 @@ interface DateDialogProps {
   onDone: (date: Date | null) => void;
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** Day, month and year lists: the phone shows each as its own list. */
 function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
@@ -136,28 +135,11 @@ function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
   const dayFirst = y === lo.getFullYear() && m === lo.getMonth() ? lo.getDate() : 1;
   const dayLast = y === hi.getFullYear() && m === hi.getMonth() ? hi.getDate() : getDaysInMonth(date);
 
-  const list = (label: string, value: number, values: number[], text: (v: number) => string, change: (v: number) => void) => (
-    <NativeSelect
-      value={value}
-      onChange={(e) => change(Number(e.target.value))}
-      inputProps={{ 'aria-label': label }}
-      sx={{ flex: label === 'Month' ? 1.4 : 1 }}
-    >
-      {values.map((v) => (
-        <option key={v} value={v}>
-          {text(v)}
-        </option>
-      ))}
-    </NativeSelect>
-  );
-
   return (
     <Dialog open onClose={() => onDone(null)} aria-labelledby="tv-date-title">
       <DialogTitle id="tv-date-title">Select date</DialogTitle>
       <DialogContent sx={{ display: 'flex', gap: 2, minWidth: 260 }}>
-        {list('Day', date.getDate(), range(dayFirst, dayLast), String, (d) => set(y, m, d))}
-        {list('Month', m, range(monthFirst, monthLast), (v) => format(new Date(2000, v, 1), 'MMM'), (v) => set(y, v, date.getDate()))}
-        {list('Year', y, range(lo.getFullYear(), hi.getFullYear()), String, (v) => set(v, m, date.getDate()))}
+        <DateLists date={date} days={range(dayFirst, dayLast)} months={range(monthFirst, monthLast)} years={range(lo.getFullYear(), hi.getFullYear())} onChange={set} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
