@@ -53,6 +53,39 @@ test.describe('a screen whose code was fetched ahead', () => {
   });
 });
 
+test('the first form to open finds its fields\u2019 styles written while the dashboard was idle', async ({ page, request }) => {
+  await reset(request);
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem('tavrel.' + key, value);
+  }, ASHA_STORED);
+  await page.goto('/');
+  await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0', { timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  const written = () =>
+    page.evaluate(() => {
+      const classes = new Set<string>();
+      for (const sheet of document.styleSheets) for (const rule of sheet.cssRules) for (const m of rule.cssText.matchAll(/\.(css-[\w-]+)/g)) classes.add(m[1]);
+      return [...classes];
+    });
+  // Written a part at a time in idle slices: wait until nothing more comes.
+  let before: string[] = [];
+  await expect
+    .poll(async () => {
+      const last = before.length;
+      before = await written();
+      return last === before.length;
+    }, { intervals: [500] })
+    .toBe(true);
+  await top(page).getByRole('button', { name: 'Electricity', exact: true }).tap();
+  const form = screen(page, 'ElectricBill');
+  await expect(form.getByRole('button', { name: 'Fetch Bill' })).toBeVisible();
+  const used = await form
+    .locator('.MuiInputBase-root, .MuiInputBase-input, .MuiOutlinedInput-notchedOutline, .MuiButton-root, .MuiToolbar-root')
+    .evaluateAll((parts) => [...new Set(parts.flatMap((p) => [...p.classList].filter((c) => c.startsWith('css-'))))]);
+  expect(used.length).toBeGreaterThan(4);
+  expect(used.filter((c) => !before.includes(c))).toEqual([]);
+});
+
 test('the application\u2019s code is asked for with the page, sent compressed and kept', async ({ page, request }) => {
   await reset(request);
   const sent = new Map<string, Record<string, string>>();

@@ -3,7 +3,8 @@ import { StrictMode, type ComponentType } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type PageSpec } from './navigator';
-import { lazyPage, opens, pagePrefetch, screenShown } from './page_code';
+import { lazyPage, opens, pagePrefetch, rehearseIn, screenShown } from './page_code';
+import type { Sample } from './rehearsal';
 import { StackView, useBackHandler } from './stack_view';
 
 afterEach(cleanup);
@@ -11,7 +12,7 @@ afterEach(cleanup);
 let unique = 0;
 
 /** A screen's code that arrives when the test says, or at once. */
-function code(text: string, onBack?: () => boolean) {
+function code(text: string, onBack?: () => boolean, samples?: readonly Sample[]) {
   const name = `screen_${++unique}`;
   function Screen() {
     const nav = navRef.current!;
@@ -20,8 +21,8 @@ function code(text: string, onBack?: () => boolean) {
   }
   let arrive!: () => void;
   let fail!: (e: Error) => void;
-  const arrived = new Promise<{ default: ComponentType<object> }>((resolve, reject) => {
-    arrive = () => resolve({ default: Screen });
+  const arrived = new Promise<{ default: ComponentType<object>; samples?: readonly Sample[] }>((resolve, reject) => {
+    arrive = () => resolve({ default: Screen, samples });
     fail = reject;
   });
   const load = vi.fn(() => arrived);
@@ -125,5 +126,48 @@ describe('the back key while a screen\u2019s code is still loading', () => {
     // The next press is answered at once.
     await act(() => nav.systemBack());
     expect(nav.exit.systemClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the samples of a screen fetched ahead', () => {
+  /** A screen with one sample, and a screen from which it is fetched ahead. */
+  function formAhead() {
+    const drawn = vi.fn();
+    const target = code('form', undefined, [
+      () => {
+        drawn();
+        return <i>part</i>;
+      },
+    ]);
+    const from = `from_${unique}`;
+    opens(from, () => [target.page()]);
+    return { target, drawn, from };
+  }
+
+  rehearseIn(({ children }) => <>{children}</>);
+
+  it('are drawn once the code has arrived, off the page', async () => {
+    app();
+    const { target, drawn, from } = formAhead();
+    target.arrive();
+    screenShown(from);
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledOnce());
+    expect(screen.queryByText('part')).toBeNull();
+  });
+
+  it('are not drawn when the screen opened while its code was on the way', async () => {
+    const { nav } = app();
+    const { target, drawn, from } = formAhead();
+    screenShown(from);
+    const prefetch = await pagePrefetch();
+    await vi.waitFor(() => expect(target.load).toHaveBeenCalledOnce());
+    act(() => nav.push(target.page()));
+    target.arrive();
+    await settle();
+    expect(screen.getByText('form')).toBeTruthy();
+    await vi.waitFor(() => expect(prefetch.waiting()).toEqual([]));
+    // Longer than the idle slice of a page without idle callbacks.
+    await new Promise((r) => setTimeout(r, 120));
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

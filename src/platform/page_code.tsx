@@ -1,19 +1,54 @@
 // Screens whose code loads on first use, so the first screen stays small.
 // Once a screen's code has arrived it renders on the frame that opens it;
 // while the user is on a screen, the code of the screens it can open is
-// fetched in idle time.
+// fetched in idle time, and their samples drawn (rehearsal.tsx).
 import { useEffect, useReducer, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
+import type { Frame, Rehearsal, Sample } from './rehearsal';
 
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+interface PageModule<P> {
+  default: ComponentType<P>;
+  /** Parts of the screen to draw off the page when its code arrives ahead of its opening. */
+  samples?: readonly Sample[];
+}
+
+type Loader<P> = () => Promise<PageModule<P>>;
+
+const nothing = () => {};
+
+let frame: Frame | undefined;
+let rehearsal: Promise<Rehearsal> | undefined;
+
+/** What the samples of screens fetched ahead are drawn in; wired once at start. */
+export function rehearseIn(root: Frame): void {
+  frame = root;
+}
+
+/** Samples to draw off the page; the code that draws them comes apart from the first screen's. */
+function rehearse(samples: readonly Sample[]): void {
+  const around = frame;
+  if (!around) return;
+  rehearsal ??= import('./rehearsal').then(
+    (m) => new m.Rehearsal(around),
+    (error: unknown) => {
+      rehearsal = undefined;
+      throw error;
+    },
+  );
+  // A failure only loses the head start; the screens draw themselves when they open.
+  rehearsal.then((r) => r.want(samples), nothing);
+}
 
 /** One screen's code: fetched once, then kept. */
 class PageCode<P extends object> implements Fetchable {
   component: ComponentType<P> | undefined;
+  /** The screen has opened, so drawing its samples would gain nothing. */
+  opened = false;
+  private samples: readonly Sample[] | undefined;
   private loading: Promise<ComponentType<P>> | undefined;
 
   constructor(
@@ -25,10 +60,22 @@ class PageCode<P extends object> implements Fetchable {
     return this.component !== undefined;
   }
 
+  /** Ahead of the screen's opening: its code, then its samples in idle time. */
   fetch(): Promise<ComponentType<P>> {
+    return this.arrive().then((component) => {
+      if (!this.opened && this.samples) rehearse(this.samples);
+      return component;
+    });
+  }
+
+  /** The code, fetched once; after a failure the next call tries again. */
+  arrive(): Promise<ComponentType<P>> {
     if (this.component) return Promise.resolve(this.component);
     this.loading ??= this.load().then(
-      (module) => (this.component = module.default),
+      (module) => {
+        this.samples = module.samples;
+        return (this.component = module.default);
+      },
       (error: unknown) => {
         // The next opening tries again.
         this.loading = undefined;
@@ -52,7 +99,6 @@ export function pagePrefetch(): Promise<IdlePrefetch> {
   return queue;
 }
 
-const nothing = () => {};
 
 function codeOf<P extends object>(name: string, load: Loader<P>): PageCode<P> {
   let code = codes.get(name) as PageCode<P> | undefined;
@@ -99,6 +145,7 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const Page = code.component;
   useEffect(() => {
+    code.opened = true;
     if (Page) {
       // The page's own effects, its back handlers among them, have run.
       shown();
@@ -106,7 +153,7 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
       return;
     }
     let live = true;
-    code.fetch().then(
+    code.arrive().then(
       // At once, with its effects, as when the code was there at the tap: a
       // screen starts the same way however early its code arrived.
       () => live && flushSync(arrived),

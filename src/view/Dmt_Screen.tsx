@@ -254,3 +254,6 @@ export default function Dmt_Screen() {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -132,3 +132,6 @@ export default observer(function ElectricBill() {
     </BillPage>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -101,3 +101,6 @@ export default observer(function Fastag() {
     </BillPage>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -85,3 +85,6 @@ export default observer(function Gasbill() {
     </BillPage>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -87,3 +87,6 @@ export default observer(function Insurance() {
     </BillPage>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -93,3 +93,6 @@ export default observer(function Waterbill() {
     </BillPage>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -154,3 +154,6 @@ export default function dthrecharge() {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -77,3 +77,6 @@ export default function finaldmt_screen() {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -129,9 +129,21 @@ const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: () =
 
 function TileButton({ tile }: { tile: Tile }) {
   return (
+    // A pressed tint, not a ripple: the ripple's render on release would
+    // stand between the tap and the screen that the tile opens.
     <ButtonBase
       onClick={tile.open}
-      sx={{ flexDirection: 'column', gap: 0.75, py: 1, borderRadius: 2, fontSize: 12, fontWeight: 500, color: palette.label }}
+      disableRipple
+      sx={{
+        flexDirection: 'column',
+        gap: 0.75,
+        py: 1,
+        borderRadius: 2,
+        fontSize: 12,
+        fontWeight: 500,
+        color: palette.label,
+        '&:active': { bgcolor: palette.accentHover },
+      }}
     >
       <img src={tile.picture} alt="" width={48} height={48} />
       {tile.label}

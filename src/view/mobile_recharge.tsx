@@ -204,3 +204,6 @@ export default function mobile_recharge(props: MobileRechargeProps) {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

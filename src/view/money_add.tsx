@@ -123,3 +123,6 @@ export default function money_add() {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -82,4 +82,3 @@ opens('mobile_recharge', () => [mobile_plan('', '', '')]);
 opens('dthrecharge', () => [Dthviewplan('')]);
 opens('Dmt_Screen', () => [finaldmt_screen(), verfiy_screen('')]);
 opens('money_add', () => [Upipaymentpage('', ''), mainservices(0)]);
-opens('money_add', () => [Upipaymentpage('', '')]);

@@ -54,3 +54,6 @@ export default function verfiy_screen({ mobile }: { mobile: string }) {
     </Box>
   );
 }
+
+// Drawn ahead of this screen's first opening.
+export { formSamples as samples } from './widgets/samples';

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from './debug_log';
+import { Rehearsal, type Sample } from './rehearsal';
+
+const Colour = createContext('none');
+const Frame = ({ children }: { children: ReactNode }) => <Colour.Provider value="blue">{children}</Colour.Provider>;
+
+/** A rehearsal whose idle slices the test runs one at a time; `drawn` records what each sample saw. */
+function setup() {
+  const idle: (() => void)[] = [];
+  const rehearsal = new Rehearsal(Frame, (task) => idle.push(task));
+  const drawn: string[] = [];
+  const mounted = new Set<string>();
+  const sample = (name: string): Sample => {
+    function Part() {
+      const colour = useContext(Colour);
+      useEffect(() => {
+        mounted.add(name);
+        return () => void mounted.delete(name);
+      }, []);
+      drawn.push(`${name}:${colour}`);
+      return <p>{name}</p>;
+    }
+    return () => <Part />;
+  };
+  const slice = () => idle.shift()?.();
+  return { rehearsal, sample, drawn, mounted, idle, slice };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('drawing samples ahead', () => {
+  it('waits for idle time, then draws one sample per slice, in order, inside the frame', () => {
+    const { rehearsal, sample, drawn, idle, slice } = setup();
+    rehearsal.want([sample('a'), sample('b')]);
+    expect(drawn).toEqual([]);
+    expect(idle).toHaveLength(1);
+    slice();
+    expect(drawn).toEqual(['a:blue']);
+    slice();
+    expect(drawn).toEqual(['a:blue', 'b:blue']);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('draws a sample once however many screens want it', () => {
+    const { rehearsal, sample, drawn, idle, slice } = setup();
+    const shared = sample('field');
+    rehearsal.want([shared]);
+    rehearsal.want([shared, sample('button')]);
+    while (idle.length) slice();
+    rehearsal.want([shared]);
+    expect(idle).toHaveLength(0);
+    expect(drawn).toEqual(['field:blue', 'button:blue']);
+  });
+
+  it('leaves nothing in the page and nothing mounted', () => {
+    const { rehearsal, sample, mounted, slice } = setup();
+    const before = document.body.innerHTML;
+    rehearsal.want([sample('a')]);
+    slice();
+    expect(document.body.innerHTML).toBe(before);
+    expect(document.body.textContent).not.toContain('a');
+    expect(mounted.size).toBe(0);
+  });
+
+  it('logs a sample that fails and goes on with the next', () => {
+    const logged = vi.spyOn(debugLog, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rehearsal, sample, drawn, idle, slice } = setup();
+    const broken: Sample = () => {
+      throw new Error('no value');
+    };
+    rehearsal.want([broken, sample('after')]);
+    slice();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('no value'));
+    expect(idle).toHaveLength(1);
+    slice();
+    expect(drawn).toEqual(['after:blue']);
+  });
+});

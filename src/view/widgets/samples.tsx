@@ -1,0 +1,56 @@
+// The parts the payment forms are made of, drawn once off the page while the
+// user is on the screen before them (platform/rehearsal.tsx), so that the first
+// form to open finds their code compiled and their styles written. The forms'
+// own shared parts are drawn as they are; the rest with the props they use.
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import type { Sample } from '../../platform/rehearsal';
+import { Choice, FetchButton, TextRow } from './bill_parts';
+import { Labelled } from './labelled_field';
+import { PageBar } from './page_bar';
+import { PlanAmountField } from './plan_amount_field';
+
+const none = () => {};
+const ITEMS = [['1', ' '] as const];
+
+/** Most used first: a tap that comes early finds those drawn. */
+export const formSamples: readonly Sample[] = [
+  () => <PageBar title=" " onBack={none} />,
+  () => <TextRow id="sample" label=" " value="" onChange={none} digitsOnly />,
+  () => <FetchButton onClick={none} />,
+  () => <Choice id="sample" label=" " items={ITEMS} value="1" onChoose={none} />,
+  () => <PlanAmountField id="sample" value="" onChange={none} onViewPlan={none} keys={{ inputMode: 'numeric' }} />,
+  // The recharges' drop-downs open a menu of their own.
+  () => (
+    <TextField select fullWidth size="small" value="1" onChange={none}>
+      <MenuItem value="1"> </MenuItem>
+    </TextField>
+  ),
+  () => (
+    <RadioGroup row value={1} onChange={none}>
+      <FormControlLabel value={1} control={<Radio />} label=" " />
+    </RadioGroup>
+  ),
+  () => <Labelled label=" " value="" onChange={none} numeric />,
+  () => (
+    <TextField
+      fullWidth
+      value=""
+      onChange={none}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton edge="end" onClick={none} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  ),
+];
