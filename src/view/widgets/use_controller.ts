@@ -1,6 +1,7 @@
 // How a screen gets its controller: from the registry, once per mounted
 // screen, so the screens of one feature share one instance while it is kept.
 import { useState } from 'react';
+import { untracked } from 'mobx';
 import type { Controller, ControllerRegistry, ControllerType } from '../../platform/registry';
 import { registry as appRegistry } from '../../platform/services';
 
@@ -25,6 +26,10 @@ export function useController<T extends Controller>(
 ): T {
   const { registry = appRegistry, everyBuild = false }: ControllerOptions =
     'put' in registryOrOptions ? { registry: registryOrOptions } : registryOrOptions;
-  const [first] = useState(() => registry.put(type, create));
-  return everyBuild ? registry.put(type, create) : first;
+  // Untracked: what making and starting a controller reads (the route on top,
+  // its loads' flags) is not what the screen shows, so its changes must not
+  // draw the screen again, as every later push would.
+  const put = () => untracked(() => registry.put(type, create));
+  const [first] = useState(put);
+  return everyBuild ? put() : first;
 }
