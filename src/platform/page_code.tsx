@@ -1,14 +1,14 @@
 // Screens whose code loads on first use, so the first screen stays small.
 // Once a screen's code has arrived it renders on the frame that opens it;
 // while the user is on a screen, the code of the screens it can open is
-// fetched in idle time, and their samples drawn (rehearsal.tsx).
+// fetched in idle time, and their samples drawn off the page (rehearsal.tsx).
 import { useEffect, useReducer, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
-import type { Frame, Rehearsal, Sample } from './rehearsal';
+import type { Frame, Sample } from './rehearsal';
 
 interface PageModule<P> {
   default: ComponentType<P>;
@@ -18,29 +18,11 @@ interface PageModule<P> {
 
 type Loader<P> = () => Promise<PageModule<P>>;
 
-const nothing = () => {};
-
 let frame: Frame | undefined;
-let rehearsal: Promise<Rehearsal> | undefined;
 
 /** What the samples of screens fetched ahead are drawn in; wired once at start. */
 export function rehearseIn(root: Frame): void {
   frame = root;
-}
-
-/** Samples to draw off the page; the code that draws them comes apart from the first screen's. */
-function rehearse(samples: readonly Sample[]): void {
-  const around = frame;
-  if (!around) return;
-  rehearsal ??= import('./rehearsal').then(
-    (m) => new m.Rehearsal(around),
-    (error: unknown) => {
-      rehearsal = undefined;
-      throw error;
-    },
-  );
-  // A failure only loses the head start; the screens draw themselves when they open.
-  rehearsal.then((r) => r.want(samples), nothing);
 }
 
 /** One screen's code: fetched once, then kept. */
@@ -60,16 +42,13 @@ class PageCode<P extends object> implements Fetchable {
     return this.component !== undefined;
   }
 
-  /** Ahead of the screen's opening: its code, then its samples in idle time. */
-  fetch(): Promise<ComponentType<P>> {
-    return this.arrive().then((component) => {
-      if (!this.opened && this.samples) rehearse(this.samples);
-      return component;
-    });
+  /** Worth drawing ahead: none once the screen has opened. */
+  ahead(): readonly Sample[] | undefined {
+    return this.opened ? undefined : this.samples;
   }
 
   /** The code, fetched once; after a failure the next call tries again. */
-  arrive(): Promise<ComponentType<P>> {
+  fetch(): Promise<ComponentType<P>> {
     if (this.component) return Promise.resolve(this.component);
     this.loading ??= this.load().then(
       (module) => {
@@ -95,10 +74,11 @@ let queue: Promise<IdlePrefetch> | undefined;
 export function pagePrefetch(): Promise<IdlePrefetch> {
   queue ??= new Promise<void>((idle) => browserIdle(idle))
     .then(() => import('./prefetch'))
-    .then((m) => new m.IdlePrefetch());
+    .then((m) => new m.IdlePrefetch(frame));
   return queue;
 }
 
+const nothing = () => {};
 
 function codeOf<P extends object>(name: string, load: Loader<P>): PageCode<P> {
   let code = codes.get(name) as PageCode<P> | undefined;
@@ -153,7 +133,7 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
       return;
     }
     let live = true;
-    code.arrive().then(
+    code.fetch().then(
       // At once, with its effects, as when the code was there at the tap: a
       // screen starts the same way however early its code arrived.
       () => live && flushSync(arrived),

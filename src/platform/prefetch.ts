@@ -2,26 +2,34 @@
 // phone on a slow link spends its bandwidth on what the user may open next
 // without a burst that delays what the user has asked for.
 import { browserIdle, type IdleScheduler } from './idle';
+import { Rehearsal, type Frame, type Sample } from './rehearsal';
 
 /** Something to fetch once; `fetch` settles when it has arrived or failed. */
 export interface Fetchable {
   readonly name: string;
   isLoaded(): boolean;
   fetch(): Promise<unknown>;
+  /** Once fetched: the parts to draw off the page ahead of their first use, if any. */
+  ahead?(): readonly Sample[] | undefined;
 }
 
 export class IdlePrefetch {
   private queue: Fetchable[] = [];
   private running = 0;
   private readonly started = new Set<string>();
+  /** Draws fetched items' samples; none are drawn without a frame. */
+  private readonly rehearsal: Rehearsal | undefined;
 
   constructor(
+    frame?: Frame,
     private readonly idle: IdleScheduler = browserIdle,
     /** Fetches at once at most. */
     private readonly parallel = 2,
     /** Wanted items kept waiting at most; the oldest wishes go first. */
     private readonly capacity = 24,
-  ) {}
+  ) {
+    this.rehearsal = frame && new Rehearsal(frame, idle);
+  }
 
   /** What the current screen may open, most likely first: it goes ahead of older wishes. */
   want(items: readonly Fetchable[]): void {
@@ -57,7 +65,11 @@ export class IdlePrefetch {
       this.pump();
     };
     // A failed fetch is left to the tap that needs the code; it tries again.
-    item.fetch().then(done, () => {
+    item.fetch().then(() => {
+      const samples = item.ahead?.();
+      if (samples) this.rehearsal?.want(samples);
+      done();
+    }, () => {
       this.started.delete(item.name);
       done();
     });
