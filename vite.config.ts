@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkRootAddress, SANDBOX_DEFAULTS } from './src/common/settings_check.ts';
-import { precompress, preloadEntry } from './scripts/build_plugins.ts';
+import { precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_TAVREL_');
@@ -9,11 +9,13 @@ export default defineConfig(({ mode }) => {
   checkRootAddress('VITE_TAVREL_BASEURL', env.VITE_TAVREL_BASEURL || SANDBOX_DEFAULTS.baseurl);
   checkRootAddress('VITE_TAVREL_UPI_GATEWAY_URL', env.VITE_TAVREL_UPI_GATEWAY_URL || SANDBOX_DEFAULTS.upiGatewayUrl);
   checkRootAddress('VITE_TAVREL_GEOCODER_URL', env.VITE_TAVREL_GEOCODER_URL || SANDBOX_DEFAULTS.geocoderUrl);
+  const preload = preloadOnlyNew('src/main.tsx');
   return {
     // boot.ts imports main.tsx after the splash's first paint.
-    plugins: [react(), preloadEntry('src/main.tsx'), precompress()],
+    plugins: [react(), preloadEntry('src/main.tsx'), preload.plugin, precompress()],
     build: {
       target: 'es2020',
+      modulePreload: { resolveDependencies: preload.filter },
       assetsInlineLimit: 0,
       reportCompressedSize: false,
     },

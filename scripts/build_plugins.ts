@@ -79,3 +79,47 @@ export function preloadEntry(entry: string): Plugin {
     },
   };
 }
+
+/**
+ * Keeps out of each later dynamic import's preload list the files that are
+ * always loaded by then: the page's entries and the chunk of `entry` with what
+ * it imports. Listing them again in every screen's list only lengthens the
+ * first screen's code. `filter` goes to `build.modulePreload.resolveDependencies`.
+ */
+export function preloadOnlyNew(entry: string): {
+  plugin: Plugin;
+  filter: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  const loaded = new Set<string>();
+  const entries = new Set<string>();
+  const plugin: Plugin = {
+    name: 'tavrel:preload-only-new',
+    apply: 'build',
+    generateBundle: {
+      // Before the preload lists are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        loaded.clear();
+        entries.clear();
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const visit = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
+        };
+        for (const c of chunks) {
+          if (c.isEntry) entries.add(c.fileName);
+          if (c.isEntry || c.facadeModuleId?.replaceAll('\\', '/').endsWith(entry)) visit(c.fileName);
+        }
+      },
+    },
+  };
+  const filter = (file: string, deps: string[], { hostId }: { hostId: string }) => {
+    // The entry's own import of `entry` keeps its list: nothing is loaded before it.
+    if (entries.has(hostId)) return deps;
+    const kept = deps.filter((d) => !loaded.has(d));
+    // The import fetches its own file anyway.
+    return kept.every((d) => d === file) ? [] : kept;
+  };
+  return { plugin, filter };
+}

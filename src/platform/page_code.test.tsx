@@ -21,8 +21,8 @@ function code(text: string, onBack?: () => boolean, samples?: readonly Sample[])
   }
   let arrive!: () => void;
   let fail!: (e: Error) => void;
-  const arrived = new Promise<{ default: ComponentType<object>; samples?: readonly Sample[] }>((resolve, reject) => {
-    arrive = () => resolve({ default: Screen, samples });
+  const arrived = new Promise<{ default: ComponentType<object>; samples?: () => Promise<{ default: readonly Sample[] }> }>((resolve, reject) => {
+    arrive = () => resolve({ default: Screen, samples: samples && (() => Promise.resolve({ default: samples })) });
     fail = reject;
   });
   const load = vi.fn(() => arrived);
@@ -155,17 +155,13 @@ describe('the samples of a screen fetched ahead', () => {
     expect(screen.queryByText('part')).toBeNull();
   });
 
-  it('are not drawn when the screen opened while its code was on the way', async () => {
+  it('are not drawn for a screen that a tap opened before anything fetched it', async () => {
     const { nav } = app();
-    const { target, drawn, from } = formAhead();
-    screenShown(from);
-    const prefetch = await pagePrefetch();
-    await vi.waitFor(() => expect(target.load).toHaveBeenCalledOnce());
+    const { target, drawn } = formAhead();
     act(() => nav.push(target.page()));
     target.arrive();
     await settle();
     expect(screen.getByText('form')).toBeTruthy();
-    await vi.waitFor(() => expect(prefetch.waiting()).toEqual([]));
     // Longer than the idle slice of a page without idle callbacks.
     await new Promise((r) => setTimeout(r, 120));
     expect(drawn).not.toHaveBeenCalled();

@@ -8,12 +8,12 @@ import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
-import type { Frame, Sample } from './rehearsal';
+import type { Frame, SampleLoader } from './rehearsal';
 
 interface PageModule<P> {
   default: ComponentType<P>;
-  /** Parts of the screen to draw off the page when its code arrives ahead of its opening. */
-  samples?: readonly Sample[];
+  /** Loads the parts of the screen to draw off the page when its code arrives ahead of its opening. */
+  samples?: SampleLoader;
 }
 
 type Loader<P> = () => Promise<PageModule<P>>;
@@ -28,10 +28,7 @@ export function rehearseIn(root: Frame): void {
 /** One screen's code: fetched once, then kept. */
 class PageCode<P extends object> implements Fetchable {
   component: ComponentType<P> | undefined;
-  /** The screen has opened, so drawing its samples would gain nothing. */
-  opened = false;
-  private samples: readonly Sample[] | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
+  private loading: Promise<PageModule<P>> | undefined;
 
   constructor(
     readonly name: string,
@@ -42,19 +39,10 @@ class PageCode<P extends object> implements Fetchable {
     return this.component !== undefined;
   }
 
-  /** Worth drawing ahead: none once the screen has opened. */
-  ahead(): readonly Sample[] | undefined {
-    return this.opened ? undefined : this.samples;
-  }
-
-  /** The code, fetched once; after a failure the next call tries again. */
-  fetch(): Promise<ComponentType<P>> {
-    if (this.component) return Promise.resolve(this.component);
+  /** The screen's module, fetched once; after a failure the next call tries again. */
+  fetch(): Promise<PageModule<P>> {
     this.loading ??= this.load().then(
-      (module) => {
-        this.samples = module.samples;
-        return (this.component = module.default);
-      },
+      (module) => ((this.component = module.default), module),
       (error: unknown) => {
         // The next opening tries again.
         this.loading = undefined;
@@ -125,7 +113,6 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const Page = code.component;
   useEffect(() => {
-    code.opened = true;
     if (Page) {
       // The page's own effects, its back handlers among them, have run.
       shown();

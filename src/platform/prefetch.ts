@@ -2,15 +2,14 @@
 // phone on a slow link spends its bandwidth on what the user may open next
 // without a burst that delays what the user has asked for.
 import { browserIdle, type IdleScheduler } from './idle';
-import { Rehearsal, type Frame, type Sample } from './rehearsal';
+import { Rehearsal, type Frame, type SampleLoader } from './rehearsal';
 
 /** Something to fetch once; `fetch` settles when it has arrived or failed. */
 export interface Fetchable {
   readonly name: string;
   isLoaded(): boolean;
-  fetch(): Promise<unknown>;
-  /** Once fetched: the parts to draw off the page ahead of their first use, if any. */
-  ahead?(): readonly Sample[] | undefined;
+  /** What arrives may offer parts of itself to draw off the page ahead of their first use. */
+  fetch(): Promise<{ samples?: SampleLoader } | void>;
 }
 
 export class IdlePrefetch {
@@ -45,6 +44,12 @@ export class IdlePrefetch {
     return this.queue.map((q) => q.name);
   }
 
+  private rehearse(samples: SampleLoader | undefined): void {
+    const rehearsal = this.rehearsal;
+    // Failing to load them loses only a head start.
+    if (samples && rehearsal) samples().then((m) => rehearsal.want(m.default), () => {});
+  }
+
   private pump(): void {
     while (this.running < this.parallel && this.queue.length > 0) {
       this.running++;
@@ -65,9 +70,8 @@ export class IdlePrefetch {
       this.pump();
     };
     // A failed fetch is left to the tap that needs the code; it tries again.
-    item.fetch().then(() => {
-      const samples = item.ahead?.();
-      if (samples) this.rehearsal?.want(samples);
+    item.fetch().then((fetched) => {
+      this.rehearse(fetched?.samples);
       done();
     }, () => {
       this.started.delete(item.name);

@@ -11,6 +11,9 @@ import { browserIdle, type IdleScheduler } from './idle';
 /** A small part of a screen, with empty values and callbacks that do nothing. */
 export type Sample = () => ReactNode;
 
+/** Loads a screen's samples: their code comes apart from the screen's own. */
+export type SampleLoader = () => Promise<{ default: readonly Sample[] }>;
+
 /** What the app's root puts around every screen, such as its theme. */
 export type Frame = ComponentType<{ children: ReactNode }>;
 

@@ -256,4 +256,4 @@ export default function Dmt_Screen() {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

@@ -134,4 +134,4 @@ export default observer(function ElectricBill() {
 });
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

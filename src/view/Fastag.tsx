@@ -103,4 +103,4 @@ export default observer(function Fastag() {
 });
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

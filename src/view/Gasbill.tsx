@@ -87,4 +87,4 @@ export default observer(function Gasbill() {
 });
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

@@ -89,4 +89,4 @@ export default observer(function Insurance() {
 });
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

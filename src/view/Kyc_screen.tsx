@@ -133,3 +133,6 @@ export default observer(function kyc() {
     </Box>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export const samples = () => import('./widgets/samples');

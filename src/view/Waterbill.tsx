@@ -95,4 +95,4 @@ export default observer(function Waterbill() {
 });
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

@@ -156,4 +156,4 @@ export default function dthrecharge() {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

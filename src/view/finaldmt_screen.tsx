@@ -79,4 +79,4 @@ export default function finaldmt_screen() {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

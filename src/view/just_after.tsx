@@ -170,3 +170,6 @@ export default observer(function just_after() {
     </main>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export const samples = () => import('./widgets/samples');

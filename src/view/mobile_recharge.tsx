@@ -206,4 +206,4 @@ export default function mobile_recharge(props: MobileRechargeProps) {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

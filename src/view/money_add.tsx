@@ -125,4 +125,4 @@ export default function money_add() {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

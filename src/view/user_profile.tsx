@@ -176,3 +176,6 @@ export default observer(function user_profile() {
     </Box>
   );
 });
+
+// Drawn ahead of this screen's first opening.
+export const samples = () => import('./widgets/samples');

@@ -56,4 +56,4 @@ export default function verfiy_screen({ mobile }: { mobile: string }) {
 }
 
 // Drawn ahead of this screen's first opening.
-export { formSamples as samples } from './widgets/samples';
+export const samples = () => import('./widgets/samples');

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, expect, it, vi } from 'vitest';
 import { theme } from '../theme';
-import { formSamples } from './samples';
+import formSamples from './samples';
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-// The parts the payment forms are made of, drawn once off the page while the
+// The parts the app's forms are made of, drawn once off the page while the
 // user is on the screen before them (platform/rehearsal.tsx), so that the first
 // form to open finds their code compiled and their styles written. The forms'
 // own shared parts are drawn as they are; the rest with the props they use.
@@ -19,7 +19,7 @@ const none = () => {};
 const ITEMS = [['1', ' '] as const];
 
 /** Most used first: a tap that comes early finds those drawn. */
-export const formSamples: readonly Sample[] = [
+const formSamples: readonly Sample[] = [
   () => <PageBar title=" " onBack={none} />,
   () => <TextRow id="sample" label=" " value="" onChange={none} digitsOnly />,
   () => <FetchButton onClick={none} />,
@@ -54,3 +54,5 @@ export const formSamples: readonly Sample[] = [
     />
   ),
 ];
+
+export default formSamples;

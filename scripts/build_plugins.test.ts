@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { preloadOnlyNew } from './build_plugins';
+
+/** A bundle of chunks: the page's entry, the app's chunk it loads, and screens. */
+function bundleOf(chunks: Record<string, { imports?: string[]; isEntry?: boolean; module?: string }>) {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, c]) => [
+      fileName,
+      { type: 'chunk', fileName, imports: c.imports ?? [], isEntry: c.isEntry ?? false, facadeModuleId: c.module ?? null },
+    ]),
+  );
+}
+
+function afterBundle(chunks: Parameters<typeof bundleOf>[0]) {
+  const { plugin, filter } = preloadOnlyNew('src/main.tsx');
+  const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+  hook.handler({}, bundleOf(chunks));
+  return filter;
+}
+
+describe('preload lists of later imports', () => {
+  const filter = afterBundle({
+    'assets/index.js': { isEntry: true, module: '/app/src/boot.ts' },
+    'assets/main.js': { imports: ['assets/runtime.js', 'assets/react.js'], module: '/app/src/main.tsx' },
+    'assets/runtime.js': {},
+    'assets/react.js': {},
+    'assets/form.js': { imports: ['assets/main.js', 'assets/field.js'], module: '/app/src/view/form.tsx' },
+    'assets/field.js': { imports: ['assets/runtime.js'] },
+    'assets/menu.js': { imports: ['assets/main.js', 'assets/runtime.js'], module: '/app/src/view/menu.tsx' },
+  });
+
+  it.each([
+    ['drop what the app has loaded before any later import', 'assets/form.js', ['assets/form.js', 'assets/main.js', 'assets/runtime.js', 'assets/field.js'], 'assets/main.js', ['assets/form.js', 'assets/field.js']],
+    ['are empty when only the imported file is left', 'assets/menu.js', ['assets/menu.js', 'assets/main.js', 'assets/runtime.js'], 'assets/main.js', []],
+    ['stay whole for the entry\u2019s import of the app', 'assets/main.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js'], 'assets/index.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js']],
+  ])('%s', (_, file, deps, hostId, kept) => {
+    expect(filter(file, deps, { hostId })).toEqual(kept);
+  });
+});
