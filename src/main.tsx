@@ -1,5 +1,5 @@
 // Entry point and the root application object (loaded by boot.ts).
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,7 +11,7 @@ import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
-import { rehearseIn, screenShown } from './platform/page_code';
+import { screenShown } from './platform/page_code';
 import { installSystemBack, StackView } from './platform/stack_view';
 import { MessageView } from './platform/message_view';
 import { installTestHooks } from './platform/test_hooks';
@@ -24,20 +24,15 @@ const Closed = observer(function Closed() {
   return exit.closed ? <div className="tv-closed">Tavrel has closed.</div> : null;
 });
 
-/** What every screen is drawn in, off the page too. */
-function Themed({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
-}
-
 /** The root application object: settings fixed once, the splash as home. */
 export function tavrel() {
   return (
-    <Themed>
+    <ThemeProvider theme={theme}>
       <StackView nav={nav} />
       <MessageView message={toastMessage} kind="toast" />
       <MessageView message={snackbarMessage} kind="snackbar" />
       <Closed />
-    </Themed>
+    </ThemeProvider>
   );
 }
 
@@ -53,7 +48,6 @@ export async function main(): Promise<void> {
   }
   debugLog.log(String(store.getString(PREF.mobile)));
   wireDestinations(screens);
-  rehearseIn(Themed);
   installTestHooks();
   document.title = 'Tavrel';
   nav.push({ name: 'Splash', build: () => <Splash /> });

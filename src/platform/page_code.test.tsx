@@ -3,7 +3,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type PageSpec } from './navigator';
-import { lazyPage, opens, pagePrefetch, rehearseIn, screenShown } from './page_code';
+import { lazyPage, opens, pagePrefetch, screenShown } from './page_code';
 import type { Sample } from './rehearsal';
 import { StackView, useBackHandler } from './stack_view';
 
@@ -143,8 +143,6 @@ describe('the samples of a screen fetched ahead', () => {
     opens(from, () => [target.page()]);
     return { target, drawn, from };
   }
-
-  rehearseIn(({ children }) => <>{children}</>);
 
   it('are drawn once the code has arrived, off the page', async () => {
     app();

@@ -8,7 +8,7 @@ import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
-import type { Frame, SampleLoader } from './rehearsal';
+import type { SampleLoader } from './rehearsal';
 
 interface PageModule<P> {
   default: ComponentType<P>;
@@ -17,13 +17,6 @@ interface PageModule<P> {
 }
 
 type Loader<P> = () => Promise<PageModule<P>>;
-
-let frame: Frame | undefined;
-
-/** What the samples of screens fetched ahead are drawn in; wired once at start. */
-export function rehearseIn(root: Frame): void {
-  frame = root;
-}
 
 /** One screen's code: fetched once, then kept. */
 class PageCode<P extends object> implements Fetchable {
@@ -62,7 +55,7 @@ let queue: Promise<IdlePrefetch> | undefined;
 export function pagePrefetch(): Promise<IdlePrefetch> {
   queue ??= new Promise<void>((idle) => browserIdle(idle))
     .then(() => import('./prefetch'))
-    .then((m) => new m.IdlePrefetch(frame));
+    .then((m) => new m.IdlePrefetch());
   return queue;
 }
 

@@ -4,7 +4,7 @@ import { IdlePrefetch, type Fetchable } from './prefetch';
 /** An idle scheduler the test runs by hand, and code whose arrival it controls. */
 function setup(parallel = 2, capacity = 12) {
   const idle: (() => void)[] = [];
-  const prefetch = new IdlePrefetch(undefined, (task) => idle.push(task), parallel, capacity);
+  const prefetch = new IdlePrefetch((task) => idle.push(task), parallel, capacity);
   const fetched: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: () => void }>();
   const loaded = new Set<string>();

@@ -2,7 +2,7 @@
 // phone on a slow link spends its bandwidth on what the user may open next
 // without a burst that delays what the user has asked for.
 import { browserIdle, type IdleScheduler } from './idle';
-import { Rehearsal, type Frame, type SampleLoader } from './rehearsal';
+import { Rehearsal, type SampleLoader } from './rehearsal';
 
 /** Something to fetch once; `fetch` settles when it has arrived or failed. */
 export interface Fetchable {
@@ -16,18 +16,17 @@ export class IdlePrefetch {
   private queue: Fetchable[] = [];
   private running = 0;
   private readonly started = new Set<string>();
-  /** Draws fetched items' samples; none are drawn without a frame. */
-  private readonly rehearsal: Rehearsal | undefined;
+  /** Draws fetched items' samples. */
+  private readonly rehearsal: Rehearsal;
 
   constructor(
-    frame?: Frame,
     private readonly idle: IdleScheduler = browserIdle,
     /** Fetches at once at most. */
     private readonly parallel = 2,
     /** Wanted items kept waiting at most; the oldest wishes go first. */
     private readonly capacity = 24,
   ) {
-    this.rehearsal = frame && new Rehearsal(frame, idle);
+    this.rehearsal = new Rehearsal(idle);
   }
 
   /** What the current screen may open, most likely first: it goes ahead of older wishes. */

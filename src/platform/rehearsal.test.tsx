@@ -1,26 +1,22 @@
 // @vitest-environment jsdom
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debug_log';
 import { Rehearsal, type Sample } from './rehearsal';
 
-const Colour = createContext('none');
-const Frame = ({ children }: { children: ReactNode }) => <Colour.Provider value="blue">{children}</Colour.Provider>;
-
 /** A rehearsal whose idle slices the test runs one at a time; `drawn` records what each sample saw. */
 function setup() {
   const idle: (() => void)[] = [];
-  const rehearsal = new Rehearsal(Frame, (task) => idle.push(task));
+  const rehearsal = new Rehearsal((task) => idle.push(task));
   const drawn: string[] = [];
   const mounted = new Set<string>();
   const sample = (name: string): Sample => {
     function Part() {
-      const colour = useContext(Colour);
       useEffect(() => {
         mounted.add(name);
         return () => void mounted.delete(name);
       }, []);
-      drawn.push(`${name}:${colour}`);
+      drawn.push(name);
       return <p>{name}</p>;
     }
     return () => <Part />;
@@ -32,15 +28,15 @@ function setup() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('drawing samples ahead', () => {
-  it('waits for idle time, then draws one sample per slice, in order, inside the frame', () => {
+  it('waits for idle time, then draws one sample per slice, in order', () => {
     const { rehearsal, sample, drawn, idle, slice } = setup();
     rehearsal.want([sample('a'), sample('b')]);
     expect(drawn).toEqual([]);
     expect(idle).toHaveLength(1);
     slice();
-    expect(drawn).toEqual(['a:blue']);
+    expect(drawn).toEqual(['a']);
     slice();
-    expect(drawn).toEqual(['a:blue', 'b:blue']);
+    expect(drawn).toEqual(['a', 'b']);
     expect(idle).toHaveLength(0);
   });
 
@@ -52,7 +48,7 @@ describe('drawing samples ahead', () => {
     while (idle.length) slice();
     rehearsal.want([shared]);
     expect(idle).toHaveLength(0);
-    expect(drawn).toEqual(['field:blue', 'button:blue']);
+    expect(drawn).toEqual(['field', 'button']);
   });
 
   it('leaves nothing in the page and nothing mounted', () => {
@@ -77,6 +73,6 @@ describe('drawing samples ahead', () => {
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('no value'));
     expect(idle).toHaveLength(1);
     slice();
-    expect(drawn).toEqual(['after:blue']);
+    expect(drawn).toEqual(['after']);
   });
 });

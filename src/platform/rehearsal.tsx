@@ -2,30 +2,24 @@
 // styles into the document, which on a slow phone makes a screen's first
 // opening much slower than the next. Drawing samples of the screens' parts
 // once, off the page and in idle time, does that work before the tap.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from './debug_log';
 import { browserIdle, type IdleScheduler } from './idle';
 
-/** A small part of a screen, with empty values and callbacks that do nothing. */
+/** A small part of a screen, with empty values and callbacks that do nothing, in the context (theme) it is drawn in. */
 export type Sample = () => ReactNode;
 
 /** Loads a screen's samples: their code comes apart from the screen's own. */
 export type SampleLoader = () => Promise<{ default: readonly Sample[] }>;
-
-/** What the app's root puts around every screen, such as its theme. */
-export type Frame = ComponentType<{ children: ReactNode }>;
 
 export class Rehearsal {
   private readonly seen = new Set<Sample>();
   private queue: Sample[] = [];
   private waiting = false;
 
-  constructor(
-    private readonly frame: Frame,
-    private readonly idle: IdleScheduler = browserIdle,
-  ) {}
+  constructor(private readonly idle: IdleScheduler = browserIdle) {}
 
   /** Draws each sample not drawn before, in order, one per idle slice so a tap waits behind one at most. */
   want(samples: readonly Sample[]): void {
@@ -48,7 +42,6 @@ export class Rehearsal {
   }
 
   private draw(sample: Sample): void {
-    const Frame = this.frame;
     const Part = sample;
     // Never in the document, so nothing of it is seen, focused or read aloud.
     // A part that fails loses only its head start: its screen draws it on opening.
@@ -56,7 +49,7 @@ export class Rehearsal {
       onUncaughtError: (error) => debugLog.log(`rehearsal: ${String(error)}`),
     });
     try {
-      flushSync(() => root.render(<Frame><Part /></Frame>));
+      flushSync(() => root.render(<Part />));
     } finally {
       root.unmount();
     }

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, expect, it, vi } from 'vitest';
-import { theme } from '../theme';
 import formSamples from './samples';
 
 afterEach(() => {
@@ -13,11 +11,7 @@ afterEach(() => {
 // Off the page a failing or complaining sample goes unseen, so each is checked here.
 it.each(formSamples.map((sample, i) => [i, sample] as const))('form sample %i draws without a complaint', (_, Sample) => {
   const complaints = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
-  const { container } = render(
-    <ThemeProvider theme={theme}>
-      <Sample />
-    </ThemeProvider>,
-  );
+  const { container } = render(<Sample />);
   expect(container.childElementCount).toBeGreaterThan(0);
   for (const complaint of complaints) expect(complaint).not.toHaveBeenCalled();
 });

@@ -9,13 +9,18 @@ import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { Sample } from '../../platform/rehearsal';
+import { theme } from '../theme';
 import { Choice, FetchButton, TextRow } from './bill_parts';
 import { Labelled } from './labelled_field';
 import { PageBar } from './page_bar';
 import { PlanAmountField } from './plan_amount_field';
 
 const none = () => {};
+/** Drawn in the app's theme, as the screens are: their styles are the ones written. */
+const themed = (part: () => ReactNode): Sample => () => <ThemeProvider theme={theme}>{part()}</ThemeProvider>;
 const ITEMS = [['1', ' '] as const];
 
 /** Most used first: a tap that comes early finds those drawn. */
@@ -55,4 +60,4 @@ const formSamples: readonly Sample[] = [
   ),
 ];
 
-export default formSamples;
+export default formSamples.map(themed);
