@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => {
   checkRootAddress('VITE_TAVREL_BASEURL', env.VITE_TAVREL_BASEURL || SANDBOX_DEFAULTS.baseurl);
   checkRootAddress('VITE_TAVREL_UPI_GATEWAY_URL', env.VITE_TAVREL_UPI_GATEWAY_URL || SANDBOX_DEFAULTS.upiGatewayUrl);
   checkRootAddress('VITE_TAVREL_GEOCODER_URL', env.VITE_TAVREL_GEOCODER_URL || SANDBOX_DEFAULTS.geocoderUrl);
-  const preload = preloadOnlyNew('src/main.tsx');
+  // Screens' samples are drawn in idle time only.
+  const preload = preloadOnlyNew('src/main.tsx', ['src/view/widgets/samples.tsx']);
   return {
     // boot.ts imports main.tsx after the splash's first paint.
     plugins: [react(), preloadEntry('src/main.tsx'), preload.plugin, precompress()],

@@ -82,16 +82,30 @@ export function preloadEntry(entry: string): Plugin {
 
 /**
  * Keeps out of each later dynamic import's preload list the files that are
- * always loaded by then: the page's entries and the chunk of `entry` with what
- * it imports. Listing them again in every screen's list only lengthens the
- * first screen's code. `filter` goes to `build.modulePreload.resolveDependencies`.
+ * loaded by then: the page's entries, the chunk of `entry` with what it
+ * imports, and what the importing chunk itself imports. Listing them again in
+ * every list only lengthens the code. Modules in `idle` are only ever loaded
+ * in idle time, where nobody waits for them, so their imports list nothing.
+ * `filter` goes to `build.modulePreload.resolveDependencies`.
  */
-export function preloadOnlyNew(entry: string): {
+export function preloadOnlyNew(
+  entry: string,
+  idle: readonly string[] = [],
+): {
   plugin: Plugin;
   filter: (file: string, deps: string[], context: { hostId: string }) => string[];
 } {
-  const loaded = new Set<string>();
+  const imports = new Map<string, readonly string[]>();
   const entries = new Set<string>();
+  const always = new Set<string>();
+  const unhurried = new Set<string>();
+  const isModule = (id: string | null | undefined, name: string) => !!id?.replaceAll('\\', '/').endsWith(name);
+  const closure = (file: string, into = new Set<string>()) => {
+    if (into.has(file)) return into;
+    into.add(file);
+    for (const f of imports.get(file) ?? []) closure(f, into);
+    return into;
+  };
   const plugin: Plugin = {
     name: 'tavrel:preload-only-new',
     apply: 'build',
@@ -99,17 +113,16 @@ export function preloadOnlyNew(entry: string): {
       // Before the preload lists are written.
       order: 'pre',
       handler(_options, bundle) {
-        loaded.clear();
+        imports.clear();
         entries.clear();
+        always.clear();
+        unhurried.clear();
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const visit = (file: string) => {
-          if (loaded.has(file)) return;
-          loaded.add(file);
-          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
-        };
+        for (const c of chunks) imports.set(c.fileName, c.imports);
         for (const c of chunks) {
           if (c.isEntry) entries.add(c.fileName);
-          if (c.isEntry || c.facadeModuleId?.replaceAll('\\', '/').endsWith(entry)) visit(c.fileName);
+          if (c.isEntry || isModule(c.facadeModuleId, entry)) closure(c.fileName, always);
+          if (idle.some((name) => isModule(c.facadeModuleId, name))) unhurried.add(c.fileName);
         }
       },
     },
@@ -117,7 +130,9 @@ export function preloadOnlyNew(entry: string): {
   const filter = (file: string, deps: string[], { hostId }: { hostId: string }) => {
     // The entry's own import of `entry` keeps its list: nothing is loaded before it.
     if (entries.has(hostId)) return deps;
-    const kept = deps.filter((d) => !loaded.has(d));
+    if (unhurried.has(file)) return [];
+    const loaded = closure(hostId);
+    const kept = deps.filter((d) => !always.has(d) && !loaded.has(d));
     // The import fetches its own file anyway.
     return kept.every((d) => d === file) ? [] : kept;
   };

@@ -4,7 +4,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type PageSpec } from './navigator';
 import { lazyPage, opens, pagePrefetch, screenShown } from './page_code';
-import type { Sample } from './rehearsal';
 import { StackView, useBackHandler } from './stack_view';
 
 afterEach(cleanup);
@@ -12,7 +11,7 @@ afterEach(cleanup);
 let unique = 0;
 
 /** A screen's code that arrives when the test says, or at once. */
-function code(text: string, onBack?: () => boolean, samples?: readonly Sample[]) {
+function code(text: string, onBack?: () => boolean) {
   const name = `screen_${++unique}`;
   function Screen() {
     const nav = navRef.current!;
@@ -21,8 +20,8 @@ function code(text: string, onBack?: () => boolean, samples?: readonly Sample[])
   }
   let arrive!: () => void;
   let fail!: (e: Error) => void;
-  const arrived = new Promise<{ default: ComponentType<object>; samples?: () => Promise<{ default: readonly Sample[] }> }>((resolve, reject) => {
-    arrive = () => resolve({ default: Screen, samples: samples && (() => Promise.resolve({ default: samples })) });
+  const arrived = new Promise<{ default: ComponentType<object> }>((resolve, reject) => {
+    arrive = () => resolve({ default: Screen });
     fail = reject;
   });
   const load = vi.fn(() => arrived);
@@ -126,42 +125,5 @@ describe('the back key while a screen\u2019s code is still loading', () => {
     // The next press is answered at once.
     await act(() => nav.systemBack());
     expect(nav.exit.systemClose).toHaveBeenCalledOnce();
-  });
-});
-
-describe('the samples of a screen fetched ahead', () => {
-  /** A screen with one sample, and a screen from which it is fetched ahead. */
-  function formAhead() {
-    const drawn = vi.fn();
-    const target = code('form', undefined, [
-      () => {
-        drawn();
-        return <i>part</i>;
-      },
-    ]);
-    const from = `from_${unique}`;
-    opens(from, () => [target.page()]);
-    return { target, drawn, from };
-  }
-
-  it('are drawn once the code has arrived, off the page', async () => {
-    app();
-    const { target, drawn, from } = formAhead();
-    target.arrive();
-    screenShown(from);
-    await vi.waitFor(() => expect(drawn).toHaveBeenCalledOnce());
-    expect(screen.queryByText('part')).toBeNull();
-  });
-
-  it('are not drawn for a screen that a tap opened before anything fetched it', async () => {
-    const { nav } = app();
-    const { target, drawn } = formAhead();
-    act(() => nav.push(target.page()));
-    target.arrive();
-    await settle();
-    expect(screen.getByText('form')).toBeTruthy();
-    // Longer than the idle slice of a page without idle callbacks.
-    await new Promise((r) => setTimeout(r, 120));
-    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -1,27 +1,20 @@
 // Screens whose code loads on first use, so the first screen stays small.
 // Once a screen's code has arrived it renders on the frame that opens it;
 // while the user is on a screen, the code of the screens it can open is
-// fetched in idle time, and their samples drawn off the page (rehearsal.tsx).
+// fetched in idle time.
 import { useEffect, useReducer, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
 import { browserIdle } from './idle';
 import type { Fetchable, IdlePrefetch } from './prefetch';
-import type { SampleLoader } from './rehearsal';
 
-interface PageModule<P> {
-  default: ComponentType<P>;
-  /** Loads the parts of the screen to draw off the page when its code arrives ahead of its opening. */
-  samples?: SampleLoader;
-}
-
-type Loader<P> = () => Promise<PageModule<P>>;
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** One screen's code: fetched once, then kept. */
 class PageCode<P extends object> implements Fetchable {
   component: ComponentType<P> | undefined;
-  private loading: Promise<PageModule<P>> | undefined;
+  private loading: Promise<ComponentType<P>> | undefined;
 
   constructor(
     readonly name: string,
@@ -32,10 +25,10 @@ class PageCode<P extends object> implements Fetchable {
     return this.component !== undefined;
   }
 
-  /** The screen's module, fetched once; after a failure the next call tries again. */
-  fetch(): Promise<PageModule<P>> {
+  /** The code, fetched once; after a failure the next call tries again. */
+  fetch(): Promise<ComponentType<P>> {
     this.loading ??= this.load().then(
-      (module) => ((this.component = module.default), module),
+      (module) => (this.component = module.default),
       (error: unknown) => {
         // The next opening tries again.
         this.loading = undefined;

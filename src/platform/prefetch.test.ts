@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
 import { IdlePrefetch, type Fetchable } from './prefetch';
+import type { Sample } from './rehearsal';
 
 /** An idle scheduler the test runs by hand, and code whose arrival it controls. */
 function setup(parallel = 2, capacity = 12) {
   const idle: (() => void)[] = [];
+  const drawn: string[] = [];
+  const part: Sample = () => (drawn.push('part'), null);
+  const parts = vi.fn(() => Promise.resolve({ default: [part] }));
   const prefetch = new IdlePrefetch((task) => idle.push(task), parallel, capacity);
   const fetched: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: () => void }>();
@@ -25,7 +30,7 @@ function setup(parallel = 2, capacity = 12) {
     for (const task of idle.splice(0)) task();
   };
   const flush = () => new Promise((r) => setTimeout(r));
-  return { prefetch, item, fetched, pending, loaded, runIdle, flush, idle };
+  return { prefetch, item, fetched, pending, loaded, runIdle, flush, idle, parts, drawn };
 }
 
 describe('idle-time prefetch', () => {
@@ -65,5 +70,38 @@ describe('idle-time prefetch', () => {
     prefetch.want([item('a')]);
     runIdle();
     expect(fetched).toEqual(['a', 'a']);
+  });
+
+  it('draws the parts once, their code fetched only when nothing wanted is waiting or on its way', async () => {
+    const { prefetch, item, pending, runIdle, flush, parts, drawn } = setup(1);
+    prefetch.want(['a', 'b'].map(item));
+    prefetch.drawWhenIdle(parts);
+    runIdle();
+    pending.get('a')!.resolve();
+    await flush();
+    runIdle();
+    expect(parts).not.toHaveBeenCalled();
+    pending.get('b')!.resolve();
+    await flush();
+    expect(parts).toHaveBeenCalledOnce();
+    runIdle();
+    expect(drawn).toEqual(['part']);
+    // Asked for again, by a screen shown again: nothing more.
+    prefetch.drawWhenIdle(parts);
+    prefetch.want([item('c')]);
+    runIdle();
+    pending.get('c')!.resolve();
+    await flush();
+    runIdle();
+    expect(parts).toHaveBeenCalledOnce();
+    expect(drawn).toEqual(['part']);
+  });
+
+  it('draws parts asked for while nothing is on its way at once', async () => {
+    const { prefetch, runIdle, flush, parts, drawn } = setup();
+    prefetch.drawWhenIdle(parts);
+    await flush();
+    runIdle();
+    expect(drawn).toEqual(['part']);
   });
 });

@@ -1,6 +1,7 @@
 // Fetches code ahead of need, in idle time and a little at a time, so that a
 // phone on a slow link spends its bandwidth on what the user may open next
-// without a burst that delays what the user has asked for.
+// without a burst that delays what the user has asked for. Once nothing is
+// waiting, the screens' parts are drawn off the page (rehearsal.tsx).
 import { browserIdle, type IdleScheduler } from './idle';
 import { Rehearsal, type SampleLoader } from './rehearsal';
 
@@ -8,16 +9,17 @@ import { Rehearsal, type SampleLoader } from './rehearsal';
 export interface Fetchable {
   readonly name: string;
   isLoaded(): boolean;
-  /** What arrives may offer parts of itself to draw off the page ahead of their first use. */
-  fetch(): Promise<{ samples?: SampleLoader } | void>;
+  fetch(): Promise<unknown>;
 }
 
 export class IdlePrefetch {
   private queue: Fetchable[] = [];
   private running = 0;
   private readonly started = new Set<string>();
-  /** Draws fetched items' samples. */
   private readonly rehearsal: Rehearsal;
+  /** Parts to draw once nothing wanted is waiting or on its way. */
+  private parts: SampleLoader[] = [];
+  private readonly askedParts = new Set<SampleLoader>();
 
   constructor(
     private readonly idle: IdleScheduler = browserIdle,
@@ -38,15 +40,17 @@ export class IdlePrefetch {
     this.pump();
   }
 
+  /** Parts to draw off the page, once; their code comes after all that was wanted. */
+  drawWhenIdle(parts: SampleLoader): void {
+    if (this.askedParts.has(parts)) return;
+    this.askedParts.add(parts);
+    this.parts.push(parts);
+    if (this.running === 0) this.drawParts();
+  }
+
   /** Names waiting, in order. */
   waiting(): string[] {
     return this.queue.map((q) => q.name);
-  }
-
-  private rehearse(samples: SampleLoader | undefined): void {
-    const rehearsal = this.rehearsal;
-    // Failing to load them loses only a head start.
-    if (samples && rehearsal) samples().then((m) => rehearsal.want(m.default), () => {});
   }
 
   private pump(): void {
@@ -54,6 +58,7 @@ export class IdlePrefetch {
       this.running++;
       this.idle(() => this.next());
     }
+    if (this.running === 0) this.drawParts();
   }
 
   private next(): void {
@@ -61,6 +66,7 @@ export class IdlePrefetch {
     this.queue = item ? this.queue.slice(this.queue.indexOf(item) + 1) : [];
     if (!item) {
       this.running--;
+      this.pump();
       return;
     }
     this.started.add(item.name);
@@ -69,12 +75,20 @@ export class IdlePrefetch {
       this.pump();
     };
     // A failed fetch is left to the tap that needs the code; it tries again.
-    item.fetch().then((fetched) => {
-      this.rehearse(fetched?.samples);
-      done();
-    }, () => {
+    item.fetch().then(done, () => {
       this.started.delete(item.name);
       done();
     });
+  }
+
+  /** When nothing is waiting or on its way. */
+  private drawParts(): void {
+    for (const parts of this.parts.splice(0)) {
+      parts().then(
+        (m) => this.rehearsal.want(m.default),
+        // Only a head start is lost: the screens draw the parts when they open.
+        () => {},
+      );
+    }
   }
 }

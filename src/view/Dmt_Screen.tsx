@@ -254,6 +254,3 @@ export default function Dmt_Screen() {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

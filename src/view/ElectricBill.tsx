@@ -132,6 +132,3 @@ export default observer(function ElectricBill() {
     </BillPage>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

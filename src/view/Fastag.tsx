@@ -101,6 +101,3 @@ export default observer(function Fastag() {
     </BillPage>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

@@ -85,6 +85,3 @@ export default observer(function Gasbill() {
     </BillPage>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

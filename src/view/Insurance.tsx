@@ -87,6 +87,3 @@ export default observer(function Insurance() {
     </BillPage>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

@@ -133,6 +133,3 @@ export default observer(function kyc() {
     </Box>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

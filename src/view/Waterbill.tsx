@@ -93,6 +93,3 @@ export default observer(function Waterbill() {
     </BillPage>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

@@ -154,6 +154,3 @@ export default function dthrecharge() {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

@@ -77,6 +77,3 @@ export default function finaldmt_screen() {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

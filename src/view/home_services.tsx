@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Home_controller, isUpgraded } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
+import { pagePrefetch } from '../platform/page_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
@@ -243,10 +244,15 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
   );
 });
 
+// The tiles open forms: their parts are drawn off the page once the code
+// fetched ahead has come, so the first form to open finds them ready.
+const formParts = () => import('./widgets/samples');
+
 export default function home_services() {
   const user = useController(Home_controller, () => new Home_controller());
   const history = useController(order_history_controller, () => new order_history_controller());
   const [state] = useState(() => new _home_servicesState(user, history));
+  useEffect(() => void pagePrefetch().then((q) => q.drawWhenIdle(formParts)), []);
   // Every rebuild of the page reads the drawer's texts again.
   useEffect(() => {
     void state.user();

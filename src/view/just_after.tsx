@@ -170,6 +170,3 @@ export default observer(function just_after() {
     </main>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

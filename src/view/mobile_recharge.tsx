@@ -204,6 +204,3 @@ export default function mobile_recharge(props: MobileRechargeProps) {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

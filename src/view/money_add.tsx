@@ -123,6 +123,3 @@ export default function money_add() {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

@@ -176,6 +176,3 @@ export default observer(function user_profile() {
     </Box>
   );
 });
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');

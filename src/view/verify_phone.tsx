@@ -54,6 +54,3 @@ export default function verfiy_screen({ mobile }: { mobile: string }) {
     </Box>
   );
 }
-
-// Drawn ahead of this screen's first opening.
-export const samples = () => import('./widgets/samples');
