@@ -12,7 +12,7 @@ function bundleOf(chunks: Record<string, { imports?: string[]; isEntry?: boolean
 }
 
 function afterBundle(chunks: Parameters<typeof bundleOf>[0]) {
-  const { plugin, filter } = preloadOnlyNew('src/main.tsx');
+  const { plugin, filter } = preloadOnlyNew('src/main.tsx', ['src/view/parts.tsx']);
   const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
   hook.handler({}, bundleOf(chunks));
   return filter;
@@ -27,11 +27,16 @@ describe('preload lists of later imports', () => {
     'assets/form.js': { imports: ['assets/main.js', 'assets/field.js'], module: '/app/src/view/form.tsx' },
     'assets/field.js': { imports: ['assets/runtime.js'] },
     'assets/menu.js': { imports: ['assets/main.js', 'assets/runtime.js'], module: '/app/src/view/menu.tsx' },
+    'assets/next.js': { imports: ['assets/main.js', 'assets/field.js', 'assets/list.js'], module: '/app/src/view/next.tsx' },
+    'assets/list.js': {},
+    'assets/parts.js': { imports: ['assets/main.js', 'assets/field.js', 'assets/list.js'], module: '/app/src/view/parts.tsx' },
   });
 
   it.each([
     ['drop what the app has loaded before any later import', 'assets/form.js', ['assets/form.js', 'assets/main.js', 'assets/runtime.js', 'assets/field.js'], 'assets/main.js', ['assets/form.js', 'assets/field.js']],
     ['are empty when only the imported file is left', 'assets/menu.js', ['assets/menu.js', 'assets/main.js', 'assets/runtime.js'], 'assets/main.js', []],
+    ['drop what the importing chunk already brought', 'assets/next.js', ['assets/next.js', 'assets/field.js', 'assets/list.js'], 'assets/form.js', ['assets/next.js', 'assets/list.js']],
+    ['are empty for a module loaded only in idle time', 'assets/parts.js', ['assets/parts.js', 'assets/field.js', 'assets/list.js'], 'assets/menu.js', []],
     ['stay whole for the entry\u2019s import of the app', 'assets/main.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js'], 'assets/index.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js']],
   ])('%s', (_, file, deps, hostId, kept) => {
     expect(filter(file, deps, { hostId })).toEqual(kept);
