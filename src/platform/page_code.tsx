@@ -25,8 +25,8 @@ class PageCode<P extends object> implements Fetchable {
     return this.component !== undefined;
   }
 
-  /** The code, fetched once; after a failure the next call tries again. */
   fetch(): Promise<ComponentType<P>> {
+    if (this.component) return Promise.resolve(this.component);
     this.loading ??= this.load().then(
       (module) => (this.component = module.default),
       (error: unknown) => {

@@ -11,7 +11,7 @@ import { browserIdle, type IdleScheduler } from './idle';
 /** A small part of a screen, with empty values and callbacks that do nothing, in the context (theme) it is drawn in. */
 export type Sample = () => ReactNode;
 
-/** Loads a screen's samples: their code comes apart from the screen's own. */
+/** Loads samples, whose code comes apart from the screens' own. */
 export type SampleLoader = () => Promise<{ default: readonly Sample[] }>;
 
 export class Rehearsal {
