@@ -39,6 +39,19 @@ export function precompress(): Plugin {
   };
 }
 
+type Chunk = { fileName: string; imports: readonly string[]; facadeModuleId: string | null; isEntry: boolean };
+
+/** Whether the chunk stands for the module `name` (a path from the project's root). */
+const isModule = (chunk: Chunk, name: string) => !!chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(name);
+
+/** `file` and every chunk it imports statically, depth first, added to `into`. */
+function staticClosure(chunks: readonly Chunk[], file: string, into = new Set<string>()): Set<string> {
+  if (into.has(file)) return into;
+  into.add(file);
+  for (const f of chunks.find((c) => c.fileName === file)?.imports ?? []) staticClosure(chunks, f, into);
+  return into;
+}
+
 /**
  * Links the chunk of `entry` (loaded by a dynamic import after the first
  * paint) and the chunks it imports statically, so that their download starts
@@ -56,19 +69,11 @@ export function preloadEntry(entry: string): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(entry));
+        const start = chunks.find((c) => isModule(c, entry));
         if (!start) throw new Error(`no chunk for ${entry}`);
-        const files: string[] = [];
-        const visit = (file: string) => {
-          if (files.includes(file)) return;
-          files.push(file);
-          const chunk = chunks.find((c) => c.fileName === file);
-          chunk?.imports.forEach(visit);
-        };
-        visit(start.fileName);
         // The page's own entry is already on its way.
         const own = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        return files
+        return [...staticClosure(chunks, start.fileName)]
           .filter((f) => !own.has(f))
           .map((f) => ({
             tag: 'link',
@@ -95,17 +100,10 @@ export function preloadOnlyNew(
   plugin: Plugin;
   filter: (file: string, deps: string[], context: { hostId: string }) => string[];
 } {
-  const imports = new Map<string, readonly string[]>();
+  let chunks: Chunk[] = [];
   const entries = new Set<string>();
   const always = new Set<string>();
   const unhurried = new Set<string>();
-  const isModule = (id: string | null | undefined, name: string) => !!id?.replaceAll('\\', '/').endsWith(name);
-  const closure = (file: string, into = new Set<string>()) => {
-    if (into.has(file)) return into;
-    into.add(file);
-    for (const f of imports.get(file) ?? []) closure(f, into);
-    return into;
-  };
   const plugin: Plugin = {
     name: 'tavrel:preload-only-new',
     apply: 'build',
@@ -113,16 +111,14 @@ export function preloadOnlyNew(
       // Before the preload lists are written.
       order: 'pre',
       handler(_options, bundle) {
-        imports.clear();
         entries.clear();
         always.clear();
         unhurried.clear();
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        for (const c of chunks) imports.set(c.fileName, c.imports);
+        chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         for (const c of chunks) {
           if (c.isEntry) entries.add(c.fileName);
-          if (c.isEntry || isModule(c.facadeModuleId, entry)) closure(c.fileName, always);
-          if (idle.some((name) => isModule(c.facadeModuleId, name))) unhurried.add(c.fileName);
+          if (c.isEntry || isModule(c, entry)) staticClosure(chunks, c.fileName, always);
+          if (idle.some((name) => isModule(c, name))) unhurried.add(c.fileName);
         }
       },
     },
@@ -131,7 +127,7 @@ export function preloadOnlyNew(
     // The entry's own import of `entry` keeps its list: nothing is loaded before it.
     if (entries.has(hostId)) return deps;
     if (unhurried.has(file)) return [];
-    const loaded = closure(hostId);
+    const loaded = staticClosure(chunks, hostId);
     const kept = deps.filter((d) => !always.has(d) && !loaded.has(d));
     // The import fetches its own file anyway.
     return kept.every((d) => d === file) ? [] : kept;

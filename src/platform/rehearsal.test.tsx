@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debug_log';
 import { Rehearsal, type Sample } from './rehearsal';
 
-/** A rehearsal whose idle slices the test runs one at a time; `drawn` records what each sample saw. */
+/** A rehearsal whose idle slices the test runs one at a time; `drawn` records the samples drawn, in order. */
 function setup() {
   const idle: (() => void)[] = [];
   const rehearsal = new Rehearsal((task) => idle.push(task));
