@@ -380,8 +380,8 @@ function CentredText({ text }: { text: string }) {
 }
 
 function PayableBill<R>({ view, close, record }: BillDialogProps<R> & { record: R }) {
-  // The field starts from this bill. What it shows is what "Pay" sends: never
-  // an earlier text that passed the check, nor the bill's own amount.
+  // The field starts from this bill. "Pay" sends what it shows at the tap,
+  // never an earlier text: the user pays the amount in front of them.
   const [text, setText] = useState(() => view.amount(record));
   const [error, setError] = useState<string | null>(null);
   const check = (amount: string) => view.amountCheck?.(amount) ?? null;
