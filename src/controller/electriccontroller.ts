@@ -9,9 +9,10 @@ import { Ebillstatemodel } from '../models/ebillstatemodel';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
-import { asText, BillController, placeOf } from './bill_payment';
+import { BillController, placeOf } from './bill_payment';
 import type { Place } from './location_lookup';
 import { flagOf, run } from './road';
+import { nullText } from '../common/text';
 
 export type ElectricApi = Pick<api, 'Estate' | 'Eoperator' | 'Ebilloperator' | 'electricbillpay' | 'paysuccess' | 'payfail'>;
 
@@ -56,7 +57,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
   _Estate(): Promise<void> {
     return run(flagOf(this, 'statesLoading'), 'load', this.toast, async () => {
       const answer = await this.newApi().Estate();
-      if (answer.data === null) this.toast.show(asText(answer.status));
+      if (answer.data === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.statelist = answer));
     }).then(() => undefined);
   }
@@ -66,7 +67,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
       runInAction(() => (this.boardlist = new Eoperatormodel()));
       const answer = await this.newApi().Eoperator(esid);
-      if (answer.data === null) this.toast.show(asText(answer.status));
+      if (answer.data === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.boardlist = answer));
     }).then(() => undefined);
   }

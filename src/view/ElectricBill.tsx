@@ -3,12 +3,12 @@
 import { useEffect, useId } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
+import { blank, nullText, type Check } from '../common/text';
 import { Electriccontroller } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
 import {
-  blank, BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
-  type BillView, type Check,
+  BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
+  type BillView,
 } from './widgets/bill_parts';
 
 type Bill = Ebillinformationmodel.Records;
@@ -21,7 +21,7 @@ const CHECKS: readonly Check<_ElectricBillState>[] = [
 
 /** A board item's value: its fetch code, pay code and name joined by "+". */
 export const boardValue = (board: { code: string | null; pcode: string | null; name: string | null }): string =>
-  `${asText(board.code)}+${asText(board.pcode)}+${asText(board.name)}`;
+  `${nullText(board.code)}+${nullText(board.pcode)}+${nullText(board.name)}`;
 
 export class _ElectricBillState extends BillScreenState {
   stateId: string | null = null;
@@ -77,7 +77,7 @@ export class _ElectricBillState extends BillScreenState {
   readonly view: BillView<Bill> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => (bill.CustomerName === '' ? '' : asText(bill.desc)),
+    message: (bill) => (bill.CustomerName === '' ? '' : nullText(bill.desc)),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.Billamount],
@@ -88,7 +88,7 @@ export class _ElectricBillState extends BillScreenState {
     pay: (amount) => {
       const { latitude, longitude, postalCode } = this.lookup;
       void this.controller.Electricbillpay(
-        asText(this.boardPcode), this.serviceNumber ?? '', amount, this.boardName, latitude, longitude, postalCode,
+        nullText(this.boardPcode), this.serviceNumber ?? '', amount, this.boardName, latitude, longitude, postalCode,
       );
     },
   };
@@ -97,8 +97,8 @@ export class _ElectricBillState extends BillScreenState {
 const ElectricForm = observer(function ElectricForm({ state }: { state: _ElectricBillState }) {
   const c = state.controller;
   const ids = useId();
-  const states = (c.statelist.data ?? []).map((s) => [asText(s.id), asText(s.name)] as const);
-  const boards = blank(state.stateId) ? [] : (c.boardlist.data ?? []).map((b) => [boardValue(b), asText(b.name)] as const);
+  const states = (c.statelist.data ?? []).map((s) => [nullText(s.id), nullText(s.name)] as const);
+  const boards = blank(state.stateId) ? [] : (c.boardlist.data ?? []).map((b) => [boardValue(b), nullText(b.name)] as const);
   return (
     <>
       <Choice id={`${ids}-state`} label="Select Your State" items={states} value={state.stateId ?? ''} onChoose={(v) => state.chooseState(v)} />

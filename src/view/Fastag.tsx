@@ -2,12 +2,12 @@
 // Information dialog with the tag account and an amount from 100 to 1000.
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
+import { blank, nullText, type Check } from '../common/text';
 import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
 import {
-  blank, BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
+  type BillScreenDeps, type BillView, type OperatorRow,
 } from './widgets/bill_parts';
 
 /** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
@@ -58,7 +58,7 @@ export class _FastagState extends OperatorBillState {
   readonly view: BillView<Fastagbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (account) => account.status !== 0n,
-    message: (account) => asText(account.desc),
+    message: (account) => nullText(account.desc),
     rows: (account) => [
       ['Customer Name', account.CustomerName],
       ['Balance', account.Balance],
@@ -67,7 +67,7 @@ export class _FastagState extends OperatorBillState {
     amount: (account) => account.Balance ?? '',
     amountCheck: fastagAmountCheck,
     pay: (amount) =>
-      void this.controller.fastagbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+      void this.controller.fastagbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 

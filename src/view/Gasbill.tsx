@@ -2,12 +2,12 @@
 // mobile number, then the Bill Information dialog with the bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
+import { blank, nullText, type Check } from '../common/text';
 import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
 import {
-  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
+  type BillScreenDeps, type BillView, type OperatorRow,
 } from './widgets/bill_parts';
 
 /** Name, fetch code, pay code; the two code sets differ. */
@@ -51,7 +51,7 @@ export class _GasbillState extends OperatorBillState {
   readonly view: BillView<Gasbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => asText(bill.desc),
+    message: (bill) => nullText(bill.desc),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.BillAmount],
@@ -61,7 +61,7 @@ export class _GasbillState extends OperatorBillState {
     amount: (bill) => bill.DueAmt ?? '',
     pay: (amount) =>
       void this.controller.gasbillpay(
-        asText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,
+        nullText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,
       ),
   };
 }

@@ -2,13 +2,13 @@
 // mobile number, then the Bill Information dialog with the premium and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
+import { blank, nullText, type Check } from '../common/text';
 import { Innsurancebillcontroller } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
 import {
-  blank, BillPage, Choice, ConsumerFields, keptBill, OperatorBillState, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  BillPage, Choice, ConsumerFields, keptBill, OperatorBillState, useBillScreen,
+  type BillScreenDeps, type BillView, type OperatorRow,
 } from './widgets/bill_parts';
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
@@ -32,14 +32,14 @@ export class _InsuranceState extends OperatorBillState {
   chooseInsurer(code: string): void {
     const row = INSURERS.find(([, fetch]) => fetch === code);
     if (row) this.choose(row[0]);
-    debugLog.log(asText(this.fetchCode));
+    debugLog.log(nullText(this.fetchCode));
   }
 
   fetch(): void {
     this.fetchInto(
       CHECKS,
       () => {
-        debugLog.log(asText(this.fetchCode));
+        debugLog.log(nullText(this.fetchCode));
         void this.controller.insurancebillinfo(this.fetchCode!, this.consumerNumber!, this.mobileNumber!);
       },
       this.view,
@@ -50,7 +50,7 @@ export class _InsuranceState extends OperatorBillState {
     ...keptBill(() => this.controller),
     // Only a premium without a status can be paid.
     payable: (premium) => premium.status === null,
-    message: (premium) => asText(premium.desc),
+    message: (premium) => nullText(premium.desc),
     rows: (premium) => [
       ['Customer Name', premium.CustomerName],
       ['Net Amount', premium.Netamount],
@@ -69,7 +69,7 @@ const InsuranceForm = observer(function InsuranceForm({ state }: { state: _Insur
       <Choice
         id={`${ids}-insurer`}
         label="Select Your Insurance operator"
-        items={INSURERS.map(([name, code]) => [asText(code), name] as const)}
+        items={INSURERS.map(([name, code]) => [nullText(code), name] as const)}
         value={state.fetchCode ?? ''}
         onChoose={(v) => state.chooseInsurer(v)}
       />

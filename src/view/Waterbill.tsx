@@ -2,12 +2,12 @@
 // the Bill Information dialog with the fetched bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
+import { blank, nullText, type Check } from '../common/text';
 import { Waterbillcontroller } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import {
-  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
+  type BillScreenDeps, type BillView, type OperatorRow,
 } from './widgets/bill_parts';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
@@ -60,7 +60,7 @@ export class _WaterbillState extends OperatorBillState {
   readonly view: BillView<Waterbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => asText(bill.desc),
+    message: (bill) => nullText(bill.desc),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.Billamount],
@@ -70,7 +70,7 @@ export class _WaterbillState extends OperatorBillState {
     ],
     amount: (bill) => bill.Billamount ?? '',
     pay: (amount) =>
-      void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+      void this.controller.waterbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 

@@ -8,14 +8,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
+import { nullText } from '../common/text';
 import { Dmtcontroller, recipientCheck } from '../controller/DmtController';
 import { nav, toast } from '../platform/services';
 import { Centred, Labelled } from './widgets/labelled_field';
 import { palette, type } from './theme';
 import { CentredBar } from './widgets/centred_bar';
 import { useController } from './widgets/use_controller';
-
-const text = (value: string | null | undefined): string => value ?? 'null';
 
 const RecipientBody = observer(function RecipientBody({ c }: { c: Dmtcontroller }) {
   // The spinner takes the form's place, so the form is built anew after each.
@@ -50,8 +49,8 @@ const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller 
         >
           <option value="" disabled hidden />
           {(c.banks.data ?? []).map((bank, i) => (
-            <option key={i} value={text(bank.code)}>
-              {text(bank.bname)}
+            <option key={i} value={nullText(bank.code)}>
+              {nullText(bank.bname)}
             </option>
           ))}
         </NativeSelect>

@@ -12,6 +12,7 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { firstFailure, type Check } from '../../common/text';
 import { LocationLookup } from '../../controller/location_lookup';
 import type { Navigator } from '../../platform/navigator';
 import type { Controller, ControllerType } from '../../platform/registry';
@@ -24,17 +25,6 @@ import { PageBar } from './page_bar';
 import { applyInputRule, type InputRule } from './text_input';
 import { useController } from './use_controller';
 import { DialogBar } from './dialog_bar';
-
-/** A check of the form: fails with its message, or passes with null. */
-export type Check<S> = readonly [fails: (state: S) => boolean, message: string];
-
-/** The message of the first check that fails, or null when all pass. */
-export function firstFailure<S>(checks: readonly Check<S>[], state: S): string | null {
-  return checks.find(([fails]) => fails(state))?.[1] ?? null;
-}
-
-/** Unset or empty. */
-export const blank = (text: string | null): boolean => text === null || text === '';
 
 /** One row of the dialog: its label and its value; absent or empty shows as empty. */
 export type BillRow = readonly [label: string, value: string | null];
