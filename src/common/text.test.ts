@@ -19,7 +19,7 @@ describe('text helpers', () => {
     ['abc', 'abc'],
     [12345678901234567890n, '12345678901234567890'],
     [0, '0'],
-  ])('nullText(%j) is %j', (value, expected) => {
+  ])('nullText(%s) is %j', (value, expected) => {
     expect(nullText(value)).toBe(expected);
   });
 
