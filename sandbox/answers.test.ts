@@ -3,7 +3,7 @@
 // record (see `decode`: content type, keys, order and types all checked).
 import { beforeAll, expect, test, vi } from 'vitest';
 import { jsonNumber } from '../src/platform/json';
-import { ENDPOINTS, GATEWAY_KEY, sandboxForFile, type Fields, type Path } from './test_client';
+import { BY_PATH, GATEWAY_KEY, sandboxForFile, type Fields, type Path } from './test_client';
 
 const ASHA = '101';
 const ROHAN = '102';
@@ -265,8 +265,8 @@ beforeAll(() => {
 });
 
 test('the rows reach every endpoint', () => {
-  expect(Object.keys(ENDPOINTS)).toHaveLength(41);
-  expect(new Set(rows.map((r) => r.path))).toEqual(new Set(Object.keys(ENDPOINTS)));
+  expect(BY_PATH.size).toBe(41);
+  expect(new Set(rows.map((r) => r.path))).toEqual(new Set(BY_PATH.keys()));
 });
 
 test.each(rows)('$name', async ({ path, fields, expected, before = [] }) => {

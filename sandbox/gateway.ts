@@ -5,12 +5,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
-import { answer, Form, TEXT_TYPE } from './http';
+import { ENDPOINTS } from '../src/ApiServices/endpoints';
+import { answer, Form, GATEWAY, TEXT_TYPE } from './http';
 import type { Json } from './json_writer';
 import { localDateTime, parseWholeRupees, randomDigits, type GatewayOrder, type SandboxState } from './state';
 import { escapeHtml, webOrigin } from './web';
 
-export const GATEWAY = '/upi-gateway';
 const MERCHANT = { name: 'Tavrel Payments', upi_id: 'tavrel@sandbox' };
 
 function keyAccepted(form: Form): boolean {
@@ -190,8 +190,8 @@ function findByOrderId(state: SandboxState, orderId: string): GatewayOrder | und
 }
 
 export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', `${GATEWAY}/api/create_order`, 'object', (form, state, request) => createOrder(state, form, request.headers.host));
-  answer(app, 'POST', `${GATEWAY}/api/check_order_status`, 'object', (form, state) => orderStatus(state, form));
+  answer(app, ENDPOINTS.upipay, (form, state, request) => createOrder(state, form, request.headers.host));
+  answer(app, ENDPOINTS.upipaysuccess, (form, state) => orderStatus(state, form));
 
   app.get<{ Params: { orderId: string } }>(`${GATEWAY}/pay/:orderId`, { config: { standIn: true } }, async (request, reply) => {
     const order = findByOrderId(app.sandbox.state, request.params.orderId);

@@ -3,7 +3,7 @@
 // `address` near a few Indian positions, one of them without a postcode, and
 // "Unable to geocode" anywhere else. A fault is scripted on the path.
 import type { FastifyInstance } from 'fastify';
-import { answer } from './http';
+import { route } from './http';
 import type { Json } from './json_writer';
 
 interface Place {
@@ -29,7 +29,7 @@ const NEAR = 0.01;
 const NUMBER = /^-?\d+(\.\d+)?$/;
 
 export async function geocoderStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'GET', '/geocoder/reverse', 'object', (form) => {
+  route(app, 'GET', '/geocoder/reverse', 'object', (form) => {
     const [lat, lon] = [form.text('lat'), form.text('lon')];
     if (form.text('format') !== 'jsonv2') return { error: { code: 400, message: 'Only format=jsonv2 is served here' } };
     if (!NUMBER.test(lat) || !NUMBER.test(lon)) return { error: { code: 400, message: 'Parameter lat/lon must be a number' } };

@@ -1,5 +1,6 @@
 // DTH recharges, paid from the wallet, and the operators' plan catalogues.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { parseRupees, type SandboxState } from '../state';
@@ -122,9 +123,9 @@ function payDth(state: SandboxState, form: Form): Json {
 }
 
 export async function dthStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/pay_dth_plan', 'object', (form, state) => payDth(state, form));
+  answer(app, ENDPOINTS.Dthrech, (form, state) => payDth(state, form));
 
-  answer(app, 'POST', '/api/fetch_dth_plan', 'object', (form) => {
+  answer(app, ENDPOINTS.dthviewplan, (form) => {
     const plans = dthPlans(form.text('dthoperator'));
     if (!plans) return { status: 0 };
     return { records: { Plan: plans }, status: 1 };

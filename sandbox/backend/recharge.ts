@@ -1,5 +1,6 @@
 // Mobile recharges, paid from the wallet, and their plan and offer catalogues.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { CIRCLES, MOBILE_OPERATORS, mobilePlans } from '../catalogue';
 import { answer, type Form } from '../http';
 import { real, type Json } from '../json_writer';
@@ -59,15 +60,15 @@ function offers(number: string): Json[] {
 }
 
 export async function rechargeStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/rechargeApi', 'object', (form, state) => rechargeMobile(state, form));
+  answer(app, ENDPOINTS.mobile_recharge, (form, state) => rechargeMobile(state, form));
 
-  answer(app, 'POST', '/api/recharge_plan_api', 'object', (form) => {
+  answer(app, ENDPOINTS.Rechargeplan, (form) => {
     const plans = mobilePlans(form.text('operator'), form.text('cricle'));
     if (!plans || !CIRCLES.includes(form.text('cricle').trim())) return { status: 0, time: real(0.12) };
     return { records: plans, status: 1, time: real(1) };
   });
 
-  answer(app, 'POST', '/api/recharge_offers_api', 'object', (form) => {
+  answer(app, ENDPOINTS.mobile_offers_method, (form) => {
     const operator = form.text('operator');
     const number = form.text('mobileNumber');
     if (!mobilePlans(operator) || !MOBILE.test(number)) return { tel: number, operator, status: 0, time: real(0.08) };

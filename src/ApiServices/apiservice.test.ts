@@ -7,6 +7,7 @@ import { HttpError } from '../platform/http';
 import { readJson, writeJson } from '../platform/json';
 import { createPreferenceStore, memoryStorage, PREF_PREFIX, type PreferenceStore } from '../platform/prefs';
 import { api } from './apiservice';
+import { ENDPOINTS, type EndpointName } from './endpoints';
 import { serverForFile, type Received } from './test_server';
 
 const server = await serverForFile();
@@ -44,27 +45,29 @@ const pref =
     s(key);
 
 interface Operation {
-  name: keyof api;
+  name: EndpointName;
   args: unknown[];
-  method?: 'GET' | 'POST';
-  path: string;
   /** Form fields in order; JSON members for the gateway; none for a GET. */
   fields: [string, Expected][];
   body?: 'form' | 'json' | 'none';
-  answer: 'object' | 'text';
   /** Whether the operation opens the preference store. */
   store: boolean;
 }
 
 const GATEWAY = '/upi-gateway';
 
+/** What the operation asks, from the endpoint list: the method, the path on the test server, the answer's kind. */
+function endpointOf(op: Operation) {
+  const { method, host, path, answer } = ENDPOINTS[op.name];
+  return { method, path: (host === 'gateway' ? GATEWAY : '') + path, answer };
+}
+
 const operations: Operation[] = [
   // Account
-  { name: 'Userinfo', args: [], path: '/api/user_info', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  { name: 'Userinfo', args: [], fields: [['user_id', pref('userid')]], store: true },
   {
     name: 'socialregister',
     args: [],
-    path: '/api/social_register',
     fields: [
       ['first_name', pref('first')],
       ['last_name', pref('last')],
@@ -72,21 +75,17 @@ const operations: Operation[] = [
       ['profile_picture', pref('imageprofile')],
       ['login_oauth_uid', pref('login_id')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'updatesocialregister',
     args: ['Female', '1994-07-21', '9876543210'],
-    path: '/api/update_info',
     fields: [['gender', 'Female'], ['bdate', '1994-07-21'], ['mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Upadteprofile',
     args: ['Asha', 'Rao', 'asha.rao@example.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '7305'],
-    path: '/api/update_profile',
     fields: [
       ['first_name', 'Asha'],
       ['last_name', 'Rao'],
@@ -98,13 +97,11 @@ const operations: Operation[] = [
       ['user_id', pref('userid')],
       ['pin', '7305'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Update_kyc',
     args: kycArgs(),
-    path: '/api/kyc_upgrade',
     fields: [
       ['First_Name', 'Asha'],
       ['Last_Name', 'Rao'],
@@ -120,26 +117,22 @@ const operations: Operation[] = [
       ['pincode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   // Orders and wallet history
-  { name: 'order', args: [], path: '/api/orders_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
-  { name: 'orderdetail', args: ['5521'], path: '/api/orders_history_details', fields: [['order_id', '5521']], answer: 'object', store: true },
-  { name: 'Wallethistory', args: [], path: '/api/wallet_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  { name: 'order', args: [], fields: [['user_id', pref('userid')]], store: true },
+  { name: 'orderdetail', args: ['5521'], fields: [['order_id', '5521']], store: true },
+  { name: 'Wallethistory', args: [], fields: [['user_id', pref('userid')]], store: true },
   // Wallet top-up and the UPI gateway
   {
     name: 'txntoken',
     args: ['500', '21877'],
-    path: '/paytm_token.php',
     fields: [['user_id', pref('userid')], ['amount', '500'], ['orderId', '21877']],
-    answer: 'text',
     store: true,
   },
   {
     name: 'add_moneywalllet',
     args: ['500', '406213377211', 'Txn Success', 'Upi'],
-    path: '/api/add_to_wallet',
     fields: [
       ['user_id', pref('userid')],
       ['amount', '500'],
@@ -148,13 +141,11 @@ const operations: Operation[] = [
       ['txn_currency', 'INR'],
       ['type', 'Upi'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'upipay',
     args: ['21877', '500'],
-    path: GATEWAY + '/api/create_order',
     body: 'json',
     fields: [
       ['key', upiGatewayKey],
@@ -166,23 +157,19 @@ const operations: Operation[] = [
       ['customer_mobile', pref('mobile no')],
       ['redirect_url', upiRedirectUrl],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'upipaysuccess',
     args: ['21877', '02-03-2024'],
-    path: GATEWAY + '/api/check_order_status',
     body: 'json',
     fields: [['key', upiGatewayKey], ['client_txn_id', '21877'], ['txn_date', '02-03-2024']],
-    answer: 'object',
     store: false,
   },
   // Recharges and plans
   {
     name: 'mobile_recharge',
     args: ['239', '9876543210', 'JIO', 2],
-    path: '/api/rechargeApi',
     fields: [
       ['user_id', pref('userid')],
       ['amount', '239'],
@@ -190,29 +177,23 @@ const operations: Operation[] = [
       ['company_id', 'JIO'],
       ['rechargeBillpayment', '2'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Rechargeplan',
     args: ['Jio', 'Gujarat', '9876543210'],
-    path: '/api/recharge_plan_api',
     fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
-    answer: 'object',
     store: true,
   },
   {
     name: 'mobile_offers_method',
     args: ['Jio', 'Gujarat', '9876543210'],
-    path: '/api/recharge_offers_api',
     fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Dthrech',
     args: ['AD', 'Airteldth', '3012345678', '350'],
-    path: '/api/pay_dth_plan',
     fields: [
       ['dthoperator', 'AD'],
       ['dthoperatora', 'Airteldth'],
@@ -220,65 +201,51 @@ const operations: Operation[] = [
       ['Dthamount', '350'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'dthviewplan',
     args: ['Tata+Sky'],
-    path: '/api/fetch_dth_plan',
     fields: [['dthoperator', 'Tata+Sky']],
-    answer: 'object',
     store: true,
   },
   // Bill fetches
-  { name: 'Estate', args: [], method: 'GET', path: '/api/estate', body: 'none', fields: [], answer: 'object', store: false },
-  { name: 'Eoperator', args: ['12'], path: '/api/eoperator', fields: [['esid', '12']], answer: 'object', store: false },
+  { name: 'Estate', args: [], body: 'none', fields: [], store: false },
+  { name: 'Eoperator', args: ['12'], fields: [['esid', '12']], store: false },
   {
     name: 'Ebilloperator',
     args: ['12', 'BESCOM', '1234567890'],
-    path: '/api/fetch_ebill',
     fields: [['EState', '12'], ['Eoperator', 'BESCOM'], ['EserviceNumber', '1234567890']],
-    answer: 'text',
     store: false,
   },
   {
     name: 'waterbill',
     args: ['BWSSB', 'W7781'],
-    path: '/api/fetch_bill_water',
     fields: [['wateroperator', 'BWSSB'], ['waterconsumerNumber', 'W7781']],
-    answer: 'text',
     store: false,
   },
   {
     name: 'Gasbill',
     args: ['IGL', 'G55120'],
-    path: '/api/fetch_gas_bill',
     fields: [['gasoperator', 'IGL'], ['gasconsumerNumber', 'G55120']],
-    answer: 'text',
     store: false,
   },
   {
     name: 'Fastagbill',
     args: ['ICICI', 'KA01AB1234'],
-    path: '/api/fetch_bill_Fastag',
     fields: [['Fastagoperator', 'ICICI'], ['FastagconsumerNumber', 'KA01AB1234']],
-    answer: 'text',
     store: false,
   },
   {
     name: 'insurancebill',
     args: ['HDFC Life', '501223344', '9876543210'],
-    path: '/api/fetch_bill_Insurance',
     fields: [['Insuranceoperator', 'HDFC Life'], ['InsuranceconsumerNumber', '501223344'], ['InsuranceMNumber', '9876543210']],
-    answer: 'text',
     store: false,
   },
   // Bill payments and reports
   {
     name: 'electricbillpay',
     args: ['BSC', '1234567890', '1432.00', '12.97', '77.59', '560001'],
-    path: '/api/pay_electricity_plan',
     fields: [
       ['electricityoperator', 'BSC'],
       ['electricitycust', '1234567890'],
@@ -288,13 +255,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'waterbillpay',
     args: ['BWSSB', 'W7781', '310.00', '12.97', '77.59', 'null'],
-    path: '/api/pay_water_plan',
     fields: [
       ['wateroperator', 'BWSSB'],
       ['watercust', 'W7781'],
@@ -304,13 +269,11 @@ const operations: Operation[] = [
       ['zipcode', 'null'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
   {
     name: 'gasbillpay',
     args: ['IGL', 'G55120', '642.00', '9876543210', '28.61', '77.20', '110001'],
-    path: '/api/pay_gas_plan',
     fields: [
       ['gasoperator', 'IGL'],
       ['Gascust', 'G55120'],
@@ -321,13 +284,11 @@ const operations: Operation[] = [
       ['zipcode', '110001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'fastagbillpay',
     args: ['ICICI', 'KA01AB1234', '500', '12.97', '77.59', '560001'],
-    path: '/api/pay_fastag_plan',
     fields: [
       ['fastagoperator', 'ICICI'],
       ['fastagcust', 'KA01AB1234'],
@@ -337,13 +298,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'insurancebillpay',
     args: ['501223344', '9876543210', '12500.00', '12.97', '77.59', '560001'],
-    path: '/api/pay_Insurance_plan',
     fields: [
       ['Insuranceoperator', 'LIC'],
       ['Insurancecust', '501223344'],
@@ -354,13 +313,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
   {
     name: 'payfail',
     args: ['BESCOM - Bangalore', '1234567890', '1432.00', 'EB48215', 987n, 'Electricitybill'],
-    path: '/api/pay_fail',
     fields: [
       ['operator', 'BESCOM - Bangalore'],
       ['cust', '1234567890'],
@@ -370,13 +327,11 @@ const operations: Operation[] = [
       ['type', 'Electricitybill'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'paysuccess',
     args: ['BWSSB', 'W7781', '310.00', 'WB1120', null, 'Water'],
-    path: '/api/pay_success',
     fields: [
       ['operator', 'BWSSB'],
       ['cust', 'W7781'],
@@ -386,30 +341,24 @@ const operations: Operation[] = [
       ['type', 'Water'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   // Money transfer
   {
     name: 'checkrec',
     args: ['9876543210'],
-    path: '/api/check_recipient',
     fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Checkrec',
     args: ['9876543210'],
-    path: '/api/check_recipient_list',
     fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
   {
     name: 'createcosum',
     args: ['9876543210', 'Asha Rao', '1994-07-21', '12 MG Road'],
-    path: '/api/create_customer',
     fields: [
       ['full_name', 'Asha Rao'],
       ['dob', '1994-07-21'],
@@ -417,30 +366,24 @@ const operations: Operation[] = [
       ['address', '12 MG Road'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Verfiyotp',
     args: ['9876543210', '581204'],
-    path: '/api/verify_otp_submit',
     fields: [['otp1', '581204'], ['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
   {
     name: 'resendotp',
     args: ['9876543210'],
-    path: '/api/resend_otp',
     fields: [['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
-  { name: 'Banklist', args: [], method: 'GET', path: '/api/get_all_bank', body: 'none', fields: [], answer: 'text', store: false },
+  { name: 'Banklist', args: [], body: 'none', fields: [], store: false },
   {
     name: 'Checkban',
     args: ['30112233445', 'SBIN0000813', 'SBIN'],
-    path: '/api/check_bank',
     fields: [
       ['account_number', '30112233445'],
       ['acc_ifsc', 'SBIN0000813'],
@@ -448,13 +391,11 @@ const operations: Operation[] = [
       ['cust_mobile', pref('customberid')],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Addrece',
     args: ['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar'],
-    path: '/api/add_recipient',
     fields: [
       ['user_id', pref('userid')],
       ['account_number', '30112233445'],
@@ -464,21 +405,17 @@ const operations: Operation[] = [
       ['cust_mobile', pref('customberid')],
       ['full_name', 'Ravi Kumar'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Getrecpt',
     args: ['10044512'],
-    path: '/api/get_recipient_details',
     fields: [['recipient_id', '10044512'], ['cust_mobile', pref('customberid')], ['user_id', pref('userid')]],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Senddmt',
     args: ['1000', '10044512', '7305'],
-    path: '/api/send_money_dmt',
     fields: [
       ['recipient_id', '10044512'],
       ['cust_mobile', pref('customberid')],
@@ -486,7 +423,6 @@ const operations: Operation[] = [
       ['pin', '7305'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
 ];
@@ -513,7 +449,7 @@ function call(a: api, op: Operation, args = op.args): Promise<unknown> {
 }
 
 /** A reply that the operation's answer kind decodes. */
-const replyFor = (op: Operation, body = '{}') => ({ type: op.answer === 'object' ? 'application/json' : 'text/html', body });
+const replyFor = (op: Operation, body = '{}') => ({ type: endpointOf(op).answer === 'object' ? 'application/json' : 'text/html', body });
 
 /** The fields a request carried, in order. */
 function fieldsOf(request: Received): [string, string][] {
@@ -538,8 +474,8 @@ describe('the 41 operations', () => {
       await call(client(), op);
       expect(server.received).toHaveLength(1);
       const [request] = server.received;
-      expect(request.method).toBe(op.method ?? 'POST');
-      expect(request.path).toBe(op.path);
+      expect(request.method).toBe(endpointOf(op).method);
+      expect(request.path).toBe(endpointOf(op).path);
       const body = op.body ?? 'form';
       if (body === 'form') expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
       if (body === 'json') {
@@ -568,15 +504,15 @@ describe('the 41 operations', () => {
     });
 
     it('takes a redirect as the client error: one request, and no answer logged', async () => {
-      server.reply({ ...replyFor(op, '{"status":"success"}'), status: 307, headers: { location: elsewhere.url + op.path } });
+      server.reply({ ...replyFor(op, '{"status":"success"}'), status: 307, headers: { location: elsewhere.url + endpointOf(op).path } });
       await expect(call(client(), op)).rejects.toBeInstanceOf(HttpError);
       expect(server.received).toHaveLength(1);
       expect(elsewhere.received).toEqual([]);
       expect(debugLog.lines().filter((line) => line.includes('success'))).toEqual([]);
     });
 
-    it(`fails to decode an answer that arrives ${op.answer === 'object' ? 'as text' : 'decoded'}`, async () => {
-      server.reply({ type: op.answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
+    it(`fails to decode an answer that arrives ${endpointOf(op).answer === 'object' ? 'as text' : 'decoded'}`, async () => {
+      server.reply({ type: endpointOf(op).answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
       await expect(call(client(), op)).rejects.toBeInstanceOf(DecodeError);
     });
   });

@@ -3,53 +3,54 @@
 // the answer and decodes it; nothing is caught, cached or retried. Callers make
 // a new `api` for every request.
 import { baseurl, upiGatewayKey, upiGatewayUrl, upiRedirectUrl } from '../common/common';
-import { add_amount } from '../models/add_amount_wallet_model';
-import { Addcustombermodel } from '../models/Addcustombermodel';
-import { Addrecipetmodel } from '../models/Addreciptmodel';
-import { Banklistmodel } from '../models/Banklistmodel';
-import { Checkbnkmodel } from '../models/Checkbank';
-import { Checkrecplistmodel } from '../models/Checklistmodel';
-import { checkrecipr } from '../models/Checkrecipmodel';
-import { Detailrecmodel } from '../models/Detailrecpitmodel';
-import { Dmtpaymodel } from '../models/Dmtpaymodel';
-import { Dthrechargemodel } from '../models/dth_rechargemodel';
-import { dthviewplam } from '../models/dthviewplan_model';
-import { Ebillinformationmodel } from '../models/ebillinformation';
-import { Eoperatormodel } from '../models/ebillopratormodel';
-import { Ebillstatemodel } from '../models/ebillstatemodel';
-import { Electricpaymodel } from '../models/electricitymodel';
-import { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import { Fastagpaymodel } from '../models/fastagpaymodel';
-import { Gasbillinfomodel } from '../models/gasbillinfomodel';
-import { Gaspaymodel } from '../models/gaspaymodel';
-import { Insurancebillmodel } from '../models/insurancebillinfomodel';
-import { Insurancebillpaymodel } from '../models/insurancepaybillmodel';
-import { main_social } from '../models/main_social_register_model';
-import { mobile_offers } from '../models/mobile_offers_model';
-import { order_history } from '../models/order_history_models';
-import { Orderdetailmodel } from '../models/orderdetailmodel';
-import { Payfail } from '../models/payfail';
-import { Paysuccess } from '../models/paysucessmodel';
-import { profile_update } from '../models/profile_update_model';
-import { recharge_plans } from '../models/recharge_plan_model';
-import { Rechargemodel } from '../models/rechargemodel';
-import { DecodeError, type JsonRecord, type RecordClass } from '../models/record';
-import { Resendotp } from '../models/Resendotpmodel';
-import { Txntokenmodel } from '../models/txntokenmodel';
-import { Updatekycmodel } from '../models/update_kyc_model';
-import { main_update } from '../models/update_social_register_model';
-import { Upipaymentmodel } from '../models/upipaymentmodel';
-import { Upimodel } from '../models/upiresponse';
-import { Userinfo_model } from '../models/userinfomodel';
-import { Verifyotpmodel } from '../models/Verifyotpmodel';
-import { wallet_history } from '../models/wallet_history_model';
-import { Waterbillinfomodel } from '../models/waterbillinfomodel';
-import { Waterpaymodel } from '../models/waterpaymodel';
+import type { add_amount } from '../models/add_amount_wallet_model';
+import type { Addcustombermodel } from '../models/Addcustombermodel';
+import type { Addrecipetmodel } from '../models/Addreciptmodel';
+import type { Banklistmodel } from '../models/Banklistmodel';
+import type { Checkbnkmodel } from '../models/Checkbank';
+import type { Checkrecplistmodel } from '../models/Checklistmodel';
+import type { checkrecipr } from '../models/Checkrecipmodel';
+import type { Detailrecmodel } from '../models/Detailrecpitmodel';
+import type { Dmtpaymodel } from '../models/Dmtpaymodel';
+import type { Dthrechargemodel } from '../models/dth_rechargemodel';
+import type { dthviewplam } from '../models/dthviewplan_model';
+import type { Ebillinformationmodel } from '../models/ebillinformation';
+import type { Eoperatormodel } from '../models/ebillopratormodel';
+import type { Ebillstatemodel } from '../models/ebillstatemodel';
+import type { Electricpaymodel } from '../models/electricitymodel';
+import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
+import type { Fastagpaymodel } from '../models/fastagpaymodel';
+import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
+import type { Gaspaymodel } from '../models/gaspaymodel';
+import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
+import type { Insurancebillpaymodel } from '../models/insurancepaybillmodel';
+import type { main_social } from '../models/main_social_register_model';
+import type { mobile_offers } from '../models/mobile_offers_model';
+import type { order_history } from '../models/order_history_models';
+import type { Orderdetailmodel } from '../models/orderdetailmodel';
+import type { Payfail } from '../models/payfail';
+import type { Paysuccess } from '../models/paysucessmodel';
+import type { profile_update } from '../models/profile_update_model';
+import type { recharge_plans } from '../models/recharge_plan_model';
+import type { Rechargemodel } from '../models/rechargemodel';
+import { DecodeError, type JsonRecord } from '../models/record';
+import type { Resendotp } from '../models/Resendotpmodel';
+import type { Txntokenmodel } from '../models/txntokenmodel';
+import type { Updatekycmodel } from '../models/update_kyc_model';
+import type { main_update } from '../models/update_social_register_model';
+import type { Upipaymentmodel } from '../models/upipaymentmodel';
+import type { Upimodel } from '../models/upiresponse';
+import type { Userinfo_model } from '../models/userinfomodel';
+import type { Verifyotpmodel } from '../models/Verifyotpmodel';
+import type { wallet_history } from '../models/wallet_history_model';
+import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
+import type { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
 import { maskedText, namesAMember } from '../platform/log_filter';
 import { mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
+import { ENDPOINTS, type Endpoint } from './endpoints';
 
 export interface ApiOptions {
   /** A new fetch client by default. */
@@ -69,8 +70,6 @@ const NOT_OK = 'somthing went wrong';
 const SECRET_KEYS: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
 
 type Fields = [key: string, value: unknown][];
-/** How the answer arrives: decoded by the HTTP client, or as text that holds JSON. */
-type Answer = 'object' | 'text';
 /** A stored preference as text; "null" when absent. */
 type Stored = (key: PrefKey) => string;
 
@@ -150,13 +149,13 @@ export class api {
 
   async Userinfo(): Promise<Userinfo_model> {
     const stored = await this.stored();
-    return this.post('/api/user_info', [['user_id', stored(PREF.userid)]], Userinfo_model, 'object');
+    return this.post(ENDPOINTS.Userinfo, [['user_id', stored(PREF.userid)]]);
   }
 
   async socialregister(): Promise<main_social> {
     const stored = await this.stored();
     return this.post(
-      '/api/social_register',
+      ENDPOINTS.socialregister,
       [
         ['first_name', stored(PREF.first)],
         ['last_name', stored(PREF.last)],
@@ -164,18 +163,14 @@ export class api {
         ['profile_picture', stored(PREF.imageprofile)],
         ['login_oauth_uid', stored(PREF.login_id)],
       ],
-      main_social,
-      'object',
     );
   }
 
   async updatesocialregister(gender: string, bdate: string, mobile: string): Promise<main_update> {
     const stored = await this.stored();
     return this.post(
-      '/api/update_info',
+      ENDPOINTS.updatesocialregister,
       [['gender', gender], ['bdate', bdate], ['mobile', mobile], ['user_id', stored(PREF.userid)]],
-      main_update,
-      'object',
     );
   }
 
@@ -191,7 +186,7 @@ export class api {
   ): Promise<profile_update> {
     const stored = await this.stored();
     return this.post(
-      '/api/update_profile',
+      ENDPOINTS.Upadteprofile,
       [
         ['first_name', first_name],
         ['last_name', last_name],
@@ -203,8 +198,6 @@ export class api {
         ['user_id', stored(PREF.userid)],
         ['pin', pin],
       ],
-      profile_update,
-      'object',
     );
   }
 
@@ -241,7 +234,7 @@ export class api {
     const form = formOf(fields);
     // The twelve values, then the stored user id: the form's values in order.
     logLines(...form.fields.map(([, value]) => value));
-    return this.answer(await this.http.post(this.root + '/api/kyc_upgrade', form), Updatekycmodel, 'object');
+    return this.answer(await this.http.post(this.url(ENDPOINTS.Update_kyc), form), ENDPOINTS.Update_kyc);
   }
 
   // Orders and wallet history
@@ -249,19 +242,19 @@ export class api {
   async order(): Promise<order_history> {
     const stored = await this.stored();
     debugLog.log(stored(PREF.userid));
-    return this.post('/api/orders_history', [['user_id', stored(PREF.userid)]], order_history, 'object', {
+    return this.post(ENDPOINTS.order, [['user_id', stored(PREF.userid)]], {
       failText: 'something went wrong',
     });
   }
 
   async orderdetail(order_id: string): Promise<Orderdetailmodel> {
     await this.stored();
-    return this.post('/api/orders_history_details', [['order_id', order_id]], Orderdetailmodel, 'object');
+    return this.post(ENDPOINTS.orderdetail, [['order_id', order_id]]);
   }
 
   async Wallethistory(): Promise<wallet_history> {
     const stored = await this.stored();
-    return this.post('/api/wallet_history', [['user_id', stored(PREF.userid)]], wallet_history, 'object');
+    return this.post(ENDPOINTS.Wallethistory, [['user_id', stored(PREF.userid)]]);
   }
 
   // Wallet top-up and the UPI gateway
@@ -269,10 +262,8 @@ export class api {
   async txntoken(amount: string, orderId: string): Promise<Txntokenmodel> {
     const stored = await this.stored();
     return this.post(
-      '/paytm_token.php',
+      ENDPOINTS.txntoken,
       [['user_id', stored(PREF.userid)], ['amount', amount], ['orderId', orderId]],
-      Txntokenmodel,
-      'text',
     );
   }
 
@@ -280,7 +271,7 @@ export class api {
   async add_moneywalllet(amount: string, txn_id: unknown, resp_msg: unknown, type: string): Promise<add_amount> {
     const stored = await this.stored();
     return this.post(
-      '/api/add_to_wallet',
+      ENDPOINTS.add_moneywalllet,
       [
         ['user_id', stored(PREF.userid)],
         ['amount', amount],
@@ -289,8 +280,6 @@ export class api {
         ['txn_currency', 'INR'],
         ['type', type],
       ],
-      add_amount,
-      'object',
     );
   }
 
@@ -306,8 +295,8 @@ export class api {
       ['customer_mobile', stored(PREF.mobile)],
       ['redirect_url', upiRedirectUrl],
     ]);
-    const response = await this.http.post(this.gateway + '/api/create_order', body);
-    return this.answer(response, Upimodel, 'object', { format: mapText });
+    const response = await this.http.post(this.url(ENDPOINTS.upipay), body);
+    return this.answer(response, ENDPOINTS.upipay, { format: mapText });
   }
 
   async upipaysuccess(client_txn_id: string, txn_date: string): Promise<Upipaymentmodel> {
@@ -317,8 +306,8 @@ export class api {
       ['txn_date', txn_date],
     ]);
     logLines(client_txn_id, txn_date);
-    const response = await this.http.post(this.gateway + '/api/check_order_status', body);
-    return this.answer(response, Upipaymentmodel, 'object', { format: mapText });
+    const response = await this.http.post(this.url(ENDPOINTS.upipaysuccess), body);
+    return this.answer(response, ENDPOINTS.upipaysuccess, { format: mapText });
   }
 
   // Recharges and plans
@@ -332,7 +321,7 @@ export class api {
   ): Promise<Rechargemodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/rechargeApi',
+      ENDPOINTS.mobile_recharge,
       [
         ['user_id', stored(PREF.userid)],
         ['amount', amount],
@@ -340,25 +329,23 @@ export class api {
         ['company_id', company_id],
         ['rechargeBillpayment', decimal('rechargeBillpayment', rechargeBillpayment)],
       ],
-      Rechargemodel,
-      'object',
     );
   }
 
   async Rechargeplan(operator: string, cricle: string, mobileNumber: string): Promise<recharge_plans> {
     await this.stored();
-    return this.post('/api/recharge_plan_api', planQuery(operator, cricle, mobileNumber), recharge_plans, 'object');
+    return this.post(ENDPOINTS.Rechargeplan, planQuery(operator, cricle, mobileNumber));
   }
 
   async mobile_offers_method(operator: string, cricle: string, mobileNumber: string): Promise<mobile_offers> {
     await this.stored();
-    return this.post('/api/recharge_offers_api', planQuery(operator, cricle, mobileNumber), mobile_offers, 'object');
+    return this.post(ENDPOINTS.mobile_offers_method, planQuery(operator, cricle, mobileNumber));
   }
 
   async Dthrech(dthoperator: string, dthoperatora: string, Dthcust: string, Dthamount: string): Promise<Dthrechargemodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/pay_dth_plan',
+      ENDPOINTS.Dthrech,
       [
         ['dthoperator', dthoperator],
         ['dthoperatora', dthoperatora],
@@ -366,59 +353,49 @@ export class api {
         ['Dthamount', Dthamount],
         ['user_id', stored(PREF.userid)],
       ],
-      Dthrechargemodel,
-      'object',
     );
   }
 
   async dthviewplan(dthoperator: string): Promise<dthviewplam> {
     await this.stored();
-    return this.post('/api/fetch_dth_plan', [['dthoperator', dthoperator]], dthviewplam, 'object');
+    return this.post(ENDPOINTS.dthviewplan, [['dthoperator', dthoperator]]);
   }
 
   // Bill fetches
 
   async Estate(): Promise<Ebillstatemodel> {
-    return this.answer(await this.http.get(this.root + '/api/estate'), Ebillstatemodel, 'object');
+    return this.answer(await this.http.get(this.url(ENDPOINTS.Estate)), ENDPOINTS.Estate);
   }
 
   Eoperator(esid: string): Promise<Eoperatormodel> {
-    return this.post('/api/eoperator', [['esid', esid]], Eoperatormodel, 'object');
+    return this.post(ENDPOINTS.Eoperator, [['esid', esid]]);
   }
 
   Ebilloperator(EState: string, Eoperator: string, EserviceNumber: string): Promise<Ebillinformationmodel> {
     return this.post(
-      '/api/fetch_ebill',
+      ENDPOINTS.Ebilloperator,
       [['EState', EState], ['Eoperator', Eoperator], ['EserviceNumber', EserviceNumber]],
-      Ebillinformationmodel,
-      'text',
     );
   }
 
   waterbill(wateroperator: string, waterconsumerNumber: string): Promise<Waterbillinfomodel> {
     return this.post(
-      '/api/fetch_bill_water',
+      ENDPOINTS.waterbill,
       [['wateroperator', wateroperator], ['waterconsumerNumber', waterconsumerNumber]],
-      Waterbillinfomodel,
-      'text',
     );
   }
 
   Gasbill(gasoperator: string, gasconsumerNumber: string): Promise<Gasbillinfomodel> {
     return this.post(
-      '/api/fetch_gas_bill',
+      ENDPOINTS.Gasbill,
       [['gasoperator', gasoperator], ['gasconsumerNumber', gasconsumerNumber]],
-      Gasbillinfomodel,
-      'text',
     );
   }
 
   Fastagbill(Fastagoperator: string, FastagconsumerNumber: string): Promise<Fastagbillinfomodel> {
     return this.post(
-      '/api/fetch_bill_Fastag',
+      ENDPOINTS.Fastagbill,
       [['Fastagoperator', Fastagoperator], ['FastagconsumerNumber', FastagconsumerNumber]],
-      Fastagbillinfomodel,
-      'text',
     );
   }
 
@@ -428,14 +405,12 @@ export class api {
     InsuranceMNumber: string,
   ): Promise<Insurancebillmodel> {
     return this.post(
-      '/api/fetch_bill_Insurance',
+      ENDPOINTS.insurancebill,
       [
         ['Insuranceoperator', Insuranceoperator],
         ['InsuranceconsumerNumber', InsuranceconsumerNumber],
         ['InsuranceMNumber', InsuranceMNumber],
       ],
-      Insurancebillmodel,
-      'text',
     );
   }
 
@@ -450,7 +425,7 @@ export class api {
     zipcode: string,
   ): Promise<Electricpaymodel> {
     return this.pay(
-      '/api/pay_electricity_plan',
+      ENDPOINTS.electricbillpay,
       [
         ['electricityoperator', electricityoperator],
         ['electricitycust', electricitycust],
@@ -459,8 +434,6 @@ export class api {
         ['longitude', longitude],
         ['zipcode', zipcode],
       ],
-      Electricpaymodel,
-      'object',
     );
   }
 
@@ -473,7 +446,7 @@ export class api {
     zipcode: string,
   ): Promise<Waterpaymodel> {
     return this.pay(
-      '/api/pay_water_plan',
+      ENDPOINTS.waterbillpay,
       [
         ['wateroperator', wateroperator],
         ['watercust', watercust],
@@ -482,8 +455,6 @@ export class api {
         ['longitude', longitude],
         ['zipcode', zipcode],
       ],
-      Waterpaymodel,
-      'text',
     );
   }
 
@@ -497,7 +468,7 @@ export class api {
     zipcode: string,
   ): Promise<Gaspaymodel> {
     return this.pay(
-      '/api/pay_gas_plan',
+      ENDPOINTS.gasbillpay,
       [
         ['gasoperator', gasoperator],
         ['Gascust', Gascust],
@@ -507,8 +478,6 @@ export class api {
         ['longitude', longitude],
         ['zipcode', zipcode],
       ],
-      Gaspaymodel,
-      'object',
     );
   }
 
@@ -521,7 +490,7 @@ export class api {
     zipcode: string,
   ): Promise<Fastagpaymodel> {
     return this.pay(
-      '/api/pay_fastag_plan',
+      ENDPOINTS.fastagbillpay,
       [
         ['fastagoperator', fastagoperator],
         ['fastagcust', fastagcust],
@@ -530,8 +499,6 @@ export class api {
         ['longitude', longitude],
         ['zipcode', zipcode],
       ],
-      Fastagpaymodel,
-      'object',
     );
   }
 
@@ -545,7 +512,7 @@ export class api {
     zipcode: string,
   ): Promise<Insurancebillpaymodel> {
     return this.pay(
-      '/api/pay_Insurance_plan',
+      ENDPOINTS.insurancebillpay,
       [
         ['Insuranceoperator', 'LIC'],
         ['Insurancecust', Insurancecust],
@@ -555,14 +522,12 @@ export class api {
         ['longitude', longitude],
         ['zipcode', zipcode],
       ],
-      Insurancebillpaymodel,
-      'text',
     );
   }
 
   /** `txnid`: the payment result's `TRNID`, or null when it had none. */
   payfail(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Promise<Payfail> {
-    return this.pay('/api/pay_fail', report(operator, cust, amount, refno, txnid, type), Payfail, 'object');
+    return this.pay(ENDPOINTS.payfail, report(operator, cust, amount, refno, txnid, type));
   }
 
   /** As `payfail`, for a payment that the provider completed. */
@@ -574,7 +539,7 @@ export class api {
     txnid: bigint | null,
     type: string,
   ): Promise<Paysuccess> {
-    return this.pay('/api/pay_success', report(operator, cust, amount, refno, txnid, type), Paysuccess, 'object');
+    return this.pay(ENDPOINTS.paysuccess, report(operator, cust, amount, refno, txnid, type));
   }
 
   // Money transfer. "customberid" is the transfer provider's id of the sender.
@@ -582,27 +547,23 @@ export class api {
   async checkrec(mobile_number: string): Promise<checkrecipr> {
     const stored = await this.stored();
     return this.post(
-      '/api/check_recipient',
+      ENDPOINTS.checkrec,
       [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-      checkrecipr,
-      'object',
     );
   }
 
   async Checkrec(mobile_number: string): Promise<Checkrecplistmodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/check_recipient_list',
+      ENDPOINTS.Checkrec,
       [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-      Checkrecplistmodel,
-      'object',
     );
   }
 
   async createcosum(mobile_number: string, full_name: string, dob: string, address: string): Promise<Addcustombermodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/create_customer',
+      ENDPOINTS.createcosum,
       [
         ['full_name', full_name],
         ['dob', dob],
@@ -610,39 +571,33 @@ export class api {
         ['address', address],
         ['user_id', stored(PREF.userid)],
       ],
-      Addcustombermodel,
-      'object',
     );
   }
 
   async Verfiyotp(recipient_mobile: string, otp1: string): Promise<Verifyotpmodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/verify_otp_submit',
+      ENDPOINTS.Verfiyotp,
       [['otp1', otp1], ['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-      Verifyotpmodel,
-      'object',
     );
   }
 
   async resendotp(recipient_mobile: string): Promise<Resendotp> {
     const stored = await this.stored();
     return this.post(
-      '/api/resend_otp',
+      ENDPOINTS.resendotp,
       [['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-      Resendotp,
-      'object',
     );
   }
 
   async Banklist(): Promise<Banklistmodel> {
-    return this.answer(await this.http.get(this.root + '/api/get_all_bank'), Banklistmodel, 'text');
+    return this.answer(await this.http.get(this.url(ENDPOINTS.Banklist)), ENDPOINTS.Banklist);
   }
 
   async Checkban(account_number: string, acc_ifsc: string, bank: string): Promise<Checkbnkmodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/check_bank',
+      ENDPOINTS.Checkban,
       [
         ['account_number', account_number],
         ['acc_ifsc', acc_ifsc],
@@ -650,8 +605,6 @@ export class api {
         ['cust_mobile', stored(PREF.customberid)],
         ['user_id', stored(PREF.userid)],
       ],
-      Checkbnkmodel,
-      'object',
     );
   }
 
@@ -667,18 +620,16 @@ export class api {
       ['full_name', full_name],
     ]);
     logLines(account_number, acc_ifsc, bank, full_name, stored(PREF.customberid), stored(PREF.userid));
-    const response = await this.http.post(this.root + '/api/add_recipient', form);
+    const response = await this.http.post(this.url(ENDPOINTS.Addrece), form);
     debugLog.log(String(response.status));
-    return this.answer(response, Addrecipetmodel, 'object');
+    return this.answer(response, ENDPOINTS.Addrece);
   }
 
   async Getrecpt(recipient_id: string): Promise<Detailrecmodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/get_recipient_details',
+      ENDPOINTS.Getrecpt,
       [['recipient_id', recipient_id], ['cust_mobile', stored(PREF.customberid)], ['user_id', stored(PREF.userid)]],
-      Detailrecmodel,
-      'object',
     );
   }
 
@@ -686,7 +637,7 @@ export class api {
   async Senddmt(amount: string, recipient_id: string, pin: string): Promise<Dmtpaymodel> {
     const stored = await this.stored();
     return this.post(
-      '/api/send_money_dmt',
+      ENDPOINTS.Senddmt,
       [
         ['recipient_id', recipient_id],
         ['cust_mobile', stored(PREF.customberid)],
@@ -694,8 +645,6 @@ export class api {
         ['pin', pin],
         ['user_id', stored(PREF.userid)],
       ],
-      Dmtpaymodel,
-      'text',
       { log: false },
     );
   }
@@ -708,28 +657,26 @@ export class api {
     return (key) => prefs.getString(key) ?? 'null';
   }
 
-  private async post<T extends JsonRecord>(
-    path: string,
-    fields: Fields,
-    record: RecordClass<T>,
-    answer: Answer,
-    options?: AnswerOptions,
-  ): Promise<T> {
+  /** Where an endpoint is asked: below the backend root or the gateway's address. */
+  private url(endpoint: Endpoint): string {
+    return (endpoint.host === 'gateway' ? this.gateway : this.root) + endpoint.path;
+  }
+
+  private async post<T extends JsonRecord>(endpoint: Endpoint<T>, fields: Fields, options?: AnswerOptions): Promise<T> {
     const form = formOf(fields);
-    return this.answer(await this.http.post(this.root + path, form), record, answer, options);
+    return this.answer(await this.http.post(this.url(endpoint), form), endpoint, options);
   }
 
   /** A bill payment or report: its fields, then the stored user id. */
-  private async pay<T extends JsonRecord>(path: string, fields: Fields, record: RecordClass<T>, answer: Answer): Promise<T> {
+  private async pay<T extends JsonRecord>(endpoint: Endpoint<T>, fields: Fields): Promise<T> {
     const stored = await this.stored();
-    return this.post(path, [...fields, ['user_id', stored(PREF.userid)]], record, answer);
+    return this.post(endpoint, [...fields, ['user_id', stored(PREF.userid)]]);
   }
 
   /** The status test, the log line and the decoding. */
   private answer<T extends JsonRecord>(
     response: HttpResponse,
-    record: RecordClass<T>,
-    answer: Answer,
+    { record, answer }: Endpoint<T>,
     { failText = NOT_OK, format = writeJson, log = true }: AnswerOptions = {},
   ): T {
     if (response.status !== 200) throw new Error(failText);
