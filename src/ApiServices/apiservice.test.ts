@@ -8,7 +8,7 @@ import { readJson, writeJson } from '../platform/json';
 import { createPreferenceStore, memoryStorage, PREF_PREFIX, type PreferenceStore } from '../platform/prefs';
 import { api } from './apiservice';
 import { ENDPOINTS, type EndpointName } from './endpoints';
-import { serverForFile, type Received } from './test_server';
+import { serverForFile, type Received } from '../../fixtures/test_server';
 
 const server = await serverForFile();
 /** Another origin, where a redirect may point. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverForFile } from '../ApiServices/test_server';
+import { serverForFile } from '../../fixtures/test_server';
 import { FetchHttpClient, HttpError, MultipartForm, TIME_LIMIT_MS } from './http';
 import { isJsonNumber, writeJson } from './json';
 import type { Timers } from './timer';
