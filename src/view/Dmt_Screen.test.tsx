@@ -16,7 +16,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dmt_Screen, { formStage } from './Dmt_Screen';
 import AddRecipient from './finaldmt_screen';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 import VerifyPhone from './verify_phone';
 
 const json = (text: string) => readJson(text);

@@ -14,7 +14,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Fastag, { FASTAG_AMOUNT } from './Fastag';
 import Waterbill from './Waterbill';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 // The device is in New Delhi, with its postal code.
 vi.mock('../platform/location', () => ({

@@ -9,7 +9,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dthrecharge from './dthrecharge';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const answer = (json: object) => Dthrechargemodel.fromJson(readJson(JSON.stringify(json)));
 

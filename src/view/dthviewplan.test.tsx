@@ -7,7 +7,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dthviewplan from './dthviewplan';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const answer = (json: object) => dthviewplam.fromJson(readJson(JSON.stringify(json)));
 

@@ -7,7 +7,7 @@ import type { FileOpener, FileWriter, StoragePermission } from '../platform/file
 import type { Navigator } from '../platform/navigator';
 import { pdfWriter, type PdfContent, type PdfDocument, type PdfWriter } from '../platform/pdf_writer';
 import type { Snackbar, Toast } from '../platform/toast';
-import { INVOICE_DATE, orderDate } from './order_date';
+import { INVOICE_DATE, orderDate } from '../common/order_date';
 
 type Order = Orderdetailmodel.Data;
 

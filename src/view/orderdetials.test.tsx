@@ -7,7 +7,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Orderdetials, { isCredit, orderIcon, orderTitle } from './orderdetials';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const order = (fields: Record<string, string | null>) =>
   Object.assign(new Orderdetailmodel.Data(), { company_nm: 'Airtel', mobile_no: '9812345678', status: 'success', ...fields });

@@ -12,7 +12,7 @@ import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
-import { CARD_DATE, orderDate } from './order_date';
+import { CARD_DATE, orderDate } from '../common/order_date';
 import { generateFile } from './order_invoice';
 import { ArrowBackIcon, DownloadIcon } from './widgets/icons';
 import { useController } from './widgets/use_controller';

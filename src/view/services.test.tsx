@@ -5,7 +5,7 @@ import { nav } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import Services from './services';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 vi.mock('./pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('./pages')>();

@@ -8,7 +8,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import UserProfile, { _user_profileState } from './user_profile';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const google = vi.hoisted(() => ({ signOut: vi.fn(async () => {}), signIn: vi.fn() }));
 vi.mock('../platform/google_signin', async (importOriginal) => ({

@@ -9,7 +9,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 import MobilePlan, { hasMore, SHORT_DESC } from './view_plan_mobile';
 
 vi.mock('./pages', async (importOriginal) => {
