@@ -75,11 +75,6 @@ class Sheet {
     return this.page.measure(t, STYLE);
   }
 
-  /** The widest word: a column narrower than this breaks a word. */
-  widestWord(t: string): number {
-    return Math.max(0, ...t.split(' ').map((w) => this.width(w)));
-  }
-
   wrap(t: string, width: number): string[] {
     return this.page.wrap(t, width, STYLE);
   }
@@ -96,22 +91,30 @@ class Sheet {
 
 /**
  * Column widths within `room`: each as wide as its widest text while they
- * all fit; otherwise they fill the room, each keeping its widest word (up
- * to an equal share) and sharing the rest by how much more it would take.
+ * all fit. Otherwise a column narrower than an equal share of what is left
+ * keeps its width, and the wider ones share the rest alike, wrapping there:
+ * a long value never squeezes a short fixed one.
  */
-function fit(natural: readonly number[], room: number, least: readonly number[]): number[] {
-  const sum = (v: readonly number[]) => v.reduce((a, b) => a + b, 0);
-  if (sum(natural) <= room) return [...natural];
-  const min = least.map((m, i) => Math.min(m, natural[i], room / natural.length));
-  const extra = sum(natural) - sum(min);
-  return min.map((m, i) => m + ((natural[i] - m) * (room - sum(min))) / extra);
+function fit(natural: readonly number[], room: number): number[] {
+  const widths = [...natural];
+  let open = natural.map((_, i) => i);
+  for (;;) {
+    const share = room / open.length;
+    const kept = open.filter((i) => natural[i] <= share);
+    if (kept.length === open.length) return widths;
+    if (kept.length === 0) {
+      for (const i of open) widths[i] = share;
+      return widths;
+    }
+    for (const i of kept) room -= natural[i];
+    open = open.filter((i) => natural[i] > share);
+  }
 }
 
 /** Two blocks of lines pushed to the edges of the page, each line left-aligned in its block; the y below them. */
 function edges(s: Sheet, y: number, left: readonly string[], right: readonly string[]): number {
   const natural = (b: readonly string[]) => Math.max(...b.map((t) => s.width(t)));
-  const least = (b: readonly string[]) => Math.max(...b.map((t) => s.widestWord(t)));
-  const [lw, rw] = fit([natural(left), natural(right)], TEXT_WIDTH, [least(left), least(right)]);
+  const [lw, rw] = fit([natural(left), natural(right)], TEXT_WIDTH);
   const wrapped = (b: readonly string[], w: number) => b.flatMap((t) => s.wrap(t, w));
   return Math.max(s.lines(MARGIN, y, wrapped(left, lw)), s.lines(MARGIN + TEXT_WIDTH - rw, y, wrapped(right, rw)));
 }
@@ -172,8 +175,7 @@ function drawInvoice(page: PdfPage, order: Order): void {
   const title: Row = { cells: ['Recharge Summary'], inset: PAD, fill: LIGHT_GREY };
   const body = [['Description', 'Operator', 'Amount'], [invoiceDescription(order), invoiceOperator(order), amount], ['', 'Total', amount]];
   const room = TEXT_WIDTH - 2 * RULE - 3 * 2 * PAD;
-  const column = (f: (t: string) => number) => [0, 1, 2].map((i) => Math.max(...body.map((r) => f(r[i]))));
-  const widths = fit(column((t) => s.width(t)), room, column((t) => s.widestWord(t)));
+  const widths = fit([0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))), room);
   // The title widens the columns alike when it is the widest.
   const short = s.width(title.cells[0]) + 2 * PAD - (widths.reduce((a, b) => a + b) + 2 * 2 * PAD);
   const summary = short > 0 ? widths.map((w) => w + short / 3) : widths;
