@@ -176,11 +176,9 @@ function drawInvoice(page: PdfPage, order: Order): void {
   const body = [['Description', 'Operator', 'Amount'], [invoiceDescription(order), invoiceOperator(order), amount], ['', 'Total', amount]];
   const room = TEXT_WIDTH - 2 * RULE - 3 * 2 * PAD;
   const widths = fit([0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))), room);
-  // The title widens the columns alike when it is the widest.
-  const short = s.width(title.cells[0]) + 2 * PAD - (widths.reduce((a, b) => a + b) + 2 * 2 * PAD);
-  const summary = short > 0 ? widths.map((w) => w + short / 3) : widths;
-  const total = summary.reduce((a, b) => a + b) + 3 * 2 * PAD + 2 * RULE;
-  y = table(s, MARGIN + (TEXT_WIDTH - total) / 2, y + 40, summary, [title, ...body.map((cells) => ({ cells }))], false);
+  // The header row alone is wider than the title across it: the title never widens a column.
+  const total = widths.reduce((a, b) => a + b) + 3 * 2 * PAD + 2 * RULE;
+  y = table(s, MARGIN + (TEXT_WIDTH - total) / 2, y + 40, widths, [title, ...body.map((cells) => ({ cells }))], false);
 
   table(s, MARGIN, y + 30, Array(4).fill(TRANSACTION_COLUMN), [
     { cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] },
