@@ -31,6 +31,24 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
 }
 
 /**
+ * Runs the load of a page that shows nothing but what the load brings. As
+ * `run`, and `failed` stays up from a start that failed until the next
+ * start, so that the page can show the failure and a way to try again
+ * instead of staying empty.
+ */
+export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
+  return run(flag, 'load', toast, async () => {
+    failed.set(false);
+    try {
+      await step();
+    } catch (error) {
+      failed.set(true);
+      throw error;
+    }
+  });
+}
+
+/**
  * Runs a step that follows an operation after its flag has fallen (a report
  * nobody waits for): a failure tells the user by the step's risk and never
  * rejects.
