@@ -37,14 +37,21 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
  * instead of staying empty.
  */
 export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
-  return run(flag, 'load', toast, async () => {
+  const failing = (error: unknown): never => {
+    failed.set(true);
+    throw error;
+  };
+  return run(flag, 'load', toast, () => {
     failed.set(false);
+    // Marked before the flag falls, so that no render finds the page empty;
+    // a step that throws at once still fails at once, as on the plain road.
+    let pending: Promise<void>;
     try {
-      await step();
+      pending = step();
     } catch (error) {
-      failed.set(true);
-      throw error;
+      return failing(error);
     }
+    return pending.catch(failing);
   });
 }
 
