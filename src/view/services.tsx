@@ -50,7 +50,7 @@ function TileView({ label, picture, onTap }: Tile) {
   );
 }
 
-export default function services() {
+export default function Services() {
   return (
     <Box data-screen="services" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title="All Services" onBack={() => backToHome()}>
