@@ -7,7 +7,7 @@ import { _FastagState, FASTAG_AMOUNT, FASTAG_ISSUERS, fastagAmountCheck } from '
 import { _GasbillState, GAS_OPERATORS } from './Gasbill';
 import { _InsuranceState, INSURERS } from './Insurance';
 import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
-import type { OperatorBillState } from './widgets/bill_parts';
+import type { OperatorBillState, OperatorRow } from './widgets/bill_parts';
 
 /** A controller whose every operation is recorded and does nothing. */
 function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[][] } {
