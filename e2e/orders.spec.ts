@@ -81,6 +81,7 @@ test.describe('the order details', () => {
     expect(download.suggestedFilename()).toBe('Paytm.pdf');
     const invoice = await invoiceOf(download);
     expect(invoice.count).toBe(1);
+    expect(invoice.sizes).toEqual([[595.28, 841.89]]);
     expect(invoice.pages[0]).toEqual([
       'Tavrel Invoice',
       'Invoice Number -TVR240008',
@@ -129,6 +130,21 @@ test.describe('the order details', () => {
     await expect.poll(() => toasts(page)).toContain('Please Give Stroage Permission to application');
     await expect(snackbar(page)).toHaveCount(0);
     expect(downloads).toBe(0);
+  });
+
+  test('an invoice whose writer cannot be fetched says so, writes nothing and leaves the order on screen', async ({ page, request }) => {
+    await page.route('**/assets/pdf_engine-*.js', (route) => route.abort());
+    await start(page, request, ASHA_STORED);
+    await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+    await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await details(page).getByRole('button', { name: 'Download Pdf' }).click();
+    await expect.poll(() => toasts(page)).toContain('Tavrel could not save the invoice. Please try again.');
+    await expect(snackbar(page)).toHaveCount(0);
+    await expect(part(page, 'title')).toBeVisible();
+    expect(downloads).toBe(0);
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', '/orderdetials']);
   });
 
   test.describe('a load that brings no order', () => {
