@@ -19,7 +19,6 @@ export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog 
       if (!enabled) return;
       const line = String(value);
       sink.push(line);
-      // eslint-disable-next-line no-console
       if (toConsole) console.log(line);
     },
     lines: () => sink,
