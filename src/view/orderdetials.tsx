@@ -13,7 +13,7 @@ import { Spinner } from '../platform/spinner';
 import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from '../common/order_date';
-import { generateFile } from './order_invoice';
+import { generateFile } from '../controller/order_invoice';
 import { ArrowBackIcon, DownloadIcon } from './widgets/icons';
 import { LoadFailed } from './widgets/load_failed';
 import { useController } from './widgets/use_controller';

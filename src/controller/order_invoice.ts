@@ -8,6 +8,7 @@ import type { Navigator } from '../platform/navigator';
 import { pdfWriter, type PdfDocument, type PdfPage, type PdfWriter } from '../platform/pdf_writer';
 import type { Snackbar, Toast } from '../platform/toast';
 import { INVOICE_DATE, orderDate } from '../common/order_date';
+import { nullText } from '../common/text';
 
 type Order = Orderdetailmodel.Data;
 
@@ -33,15 +34,13 @@ const RULE = 1;
 /** A column of the transaction table: a quarter of the text width, less its padding and its share of the grid. */
 const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 2 * PAD - 5 * RULE) / 4;
 
-const text = (value: string | null) => String(value);
-
 /**
  * The file's name: the order's `type` reduced to letters (of any script,
  * with the marks written on them), digits, "-" and "_", so that no value from
  * the server can choose a folder; "invoice" when no letter or digit is left.
  */
 export function invoiceFileName(type: string | null): string {
-  const plain = text(type).normalize('NFC').replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
+  const plain = nullText(type).normalize('NFC').replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
   return `${/[\p{L}\p{Nd}_-]/u.test(plain) ? plain : 'invoice'}.pdf`;
 }
 
@@ -51,16 +50,16 @@ const TOP_UPS = new Set(['UPI', 'Payment', 'Commission']);
 /** The summary's description by `type`. */
 export function invoiceDescription(order: Order): string {
   const type = order.type;
-  if (type !== null && BILLS.has(type)) return `${text(order.mobile_no)}${type}Bill`;
+  if (type !== null && BILLS.has(type)) return `${nullText(order.mobile_no)}${type}Bill`;
   if (type === 'DMT') return `${type}Pay`;
   if (type !== null && TOP_UPS.has(type)) return 'Money Added';
-  return `${text(order.mobile_no)} ${text(type)}Recharge`;
+  return `${nullText(order.mobile_no)} ${nullText(type)}Recharge`;
 }
 
 /** The summary's operator: the type itself for top-ups and transfers, else the operator's name. */
 export function invoiceOperator(order: Order): string {
   const type = order.type;
-  return type !== null && (TOP_UPS.has(type) || type === 'DMT') ? type : text(order.company_nm);
+  return type !== null && (TOP_UPS.has(type) || type === 'DMT') ? type : nullText(order.company_nm);
 }
 
 /** Measuring and wrapping on one page, in the invoice's one text style. */
@@ -164,11 +163,11 @@ function table(s: Sheet, x: number, y: number, widths: readonly number[], rows: 
 function drawInvoice(page: PdfPage, order: Order): void {
   const s = new Sheet(page);
   const date = orderDate(order.date, INVOICE_DATE);
-  const amount = text(order.amount);
-  let y = edges(s, MARGIN, ['Tavrel'], ['Invoice', `Invoice Number -${text(order.order_id)}`]);
+  const amount = nullText(order.amount);
+  let y = edges(s, MARGIN, ['Tavrel'], ['Invoice', `Invoice Number -${nullText(order.order_id)}`]);
   y += 8;
   page.line(MARGIN, y, MARGIN + TEXT_WIDTH, y, RULE, BLACK);
-  y = edges(s, y + 10, ['Invoiced To:', text(order.user_name), text(order.mobile)], ['Pay To:', 'Tavrel', 'Private Limited']);
+  y = edges(s, y + 10, ['Invoiced To:', nullText(order.user_name), nullText(order.mobile)], ['Pay To:', 'Tavrel', 'Private Limited']);
   y = edges(s, y + 50, ['Payment Method:', 'Tavrel Wallet'], ['Order Date:', date]);
 
   // The summary: each column as wide as its texts, the table centred.
@@ -182,7 +181,7 @@ function drawInvoice(page: PdfPage, order: Order): void {
 
   table(s, MARGIN, y + 30, Array(4).fill(TRANSACTION_COLUMN), [
     { cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] },
-    { cells: [date, 'Tavrel wallet', text(order.order_id), amount] },
+    { cells: [date, 'Tavrel wallet', nullText(order.order_id), amount] },
   ], true);
 }
 
