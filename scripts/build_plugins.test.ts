@@ -36,12 +36,48 @@ describe('preload lists of later imports', () => {
   });
 
   it.each([
-    ['drop what the app has loaded before any later import', 'assets/form.js', ['assets/form.js', 'assets/main.js', 'assets/runtime.js', 'assets/field.js'], 'assets/main.js', ['assets/form.js', 'assets/field.js']],
-    ['are empty when only the imported file is left', 'assets/menu.js', ['assets/menu.js', 'assets/main.js', 'assets/runtime.js'], 'assets/main.js', []],
-    ['drop what the importing chunk already brought', 'assets/next.js', ['assets/next.js', 'assets/field.js', 'assets/list.js'], 'assets/form.js', ['assets/next.js', 'assets/list.js']],
-    ['are empty for a module loaded only in idle time', 'assets/parts.js', ['assets/parts.js', 'assets/field.js', 'assets/list.js'], 'assets/menu.js', []],
-    ['keep a module whose id only ends like an idle one', 'assets/lib.js', ['assets/lib.js', 'assets/field.js'], 'assets/menu.js', ['assets/lib.js', 'assets/field.js']],
-    ['stay whole for the entry\u2019s import of the app', 'assets/main.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js'], 'assets/index.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js']],
+    [
+      'drop what the app has loaded before any later import',
+      'assets/form.js',
+      ['assets/form.js', 'assets/main.js', 'assets/runtime.js', 'assets/field.js'],
+      'assets/main.js',
+      ['assets/form.js', 'assets/field.js'],
+    ],
+    [
+      'are empty when only the imported file is left',
+      'assets/menu.js',
+      ['assets/menu.js', 'assets/main.js', 'assets/runtime.js'],
+      'assets/main.js',
+      [],
+    ],
+    [
+      'drop what the importing chunk already brought',
+      'assets/next.js',
+      ['assets/next.js', 'assets/field.js', 'assets/list.js'],
+      'assets/form.js',
+      ['assets/next.js', 'assets/list.js'],
+    ],
+    [
+      'are empty for a module loaded only in idle time',
+      'assets/parts.js',
+      ['assets/parts.js', 'assets/field.js', 'assets/list.js'],
+      'assets/menu.js',
+      [],
+    ],
+    [
+      'keep a module whose id only ends like an idle one',
+      'assets/lib.js',
+      ['assets/lib.js', 'assets/field.js'],
+      'assets/menu.js',
+      ['assets/lib.js', 'assets/field.js'],
+    ],
+    [
+      'stay whole for the entry\u2019s import of the app',
+      'assets/main.js',
+      ['assets/main.js', 'assets/runtime.js', 'assets/react.js'],
+      'assets/index.js',
+      ['assets/main.js', 'assets/runtime.js', 'assets/react.js'],
+    ],
   ])('%s', (_, file, deps, hostId, kept) => {
     expect(filter(file, deps, { hostId, hostType: 'js' })).toEqual(kept);
   });
@@ -52,6 +88,8 @@ describe('preload lists of later imports', () => {
 
   it('fail the build when asked before the bundle was read', () => {
     const { filter: early } = preloadOnlyNew('src/main.tsx');
-    expect(() => early('assets/form.js', ['assets/form.js', 'assets/field.js'], { hostId: 'assets/main.js', hostType: 'js' })).toThrow(/before the bundle/);
+    expect(() => early('assets/form.js', ['assets/form.js', 'assets/field.js'], { hostId: 'assets/main.js', hostType: 'js' })).toThrow(
+      /before the bundle/,
+    );
   });
 });

@@ -78,8 +78,7 @@ const get = <T extends JsonRecord, P extends string>(path: P, record: RecordClas
   endpoint('GET', 'backend', path, record, answer);
 
 /** A JSON post to the UPI gateway. */
-const gateway = <T extends JsonRecord, P extends string>(path: P, record: RecordClass<T>) =>
-  endpoint('POST', 'gateway', path, record, 'object');
+const gateway = <T extends JsonRecord, P extends string>(path: P, record: RecordClass<T>) => endpoint('POST', 'gateway', path, record, 'object');
 
 export const ENDPOINTS = {
   // Account
