@@ -3,10 +3,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from '@mui/material/styles';
-// Latin covers every text the app writes; the rupee sign is a picture.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
