@@ -1,9 +1,11 @@
 // Entry point and the root application object (loaded by boot.ts).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from '@mui/material/styles';
+import { isIos } from './common/common';
+import { ClosedView } from './platform/closed_view';
 import { debugLog } from './platform/debug_log';
+import { reopenApp } from './platform/exit';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
@@ -16,10 +18,6 @@ import { screens } from './view/destinations';
 import Splash from './view/Splash_screen';
 import { theme } from './view/theme';
 
-const Closed = observer(function Closed() {
-  return exit.closed ? <div className="tv-closed">Tavrel has closed.</div> : null;
-});
-
 /** The root application object: settings fixed once, the splash as home. */
 export function tavrel() {
   return (
@@ -27,7 +25,7 @@ export function tavrel() {
       <StackView nav={nav} />
       <MessageView message={toastMessage} kind="toast" />
       <MessageView message={snackbarMessage} kind="snackbar" />
-      <Closed />
+      <ClosedView exit={exit} isIos={isIos} reopen={() => reopenApp()} />
     </ThemeProvider>
   );
 }
