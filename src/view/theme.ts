@@ -39,6 +39,13 @@ export const shadow = {
   raised: '0 4px 8px rgba(0, 0, 0, 0.15)',
 } as const;
 
+/**
+ * Roboto is the system font of every Android phone, so the app ships no face
+ * of it (65 KiB of downloads); elsewhere the system's own sans-serif stands
+ * in. styles.css names the same stack for what MUI does not draw.
+ */
+export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+
 /** Font sizes in pixels. */
 export const type = {
   caption: 12,
@@ -71,6 +78,7 @@ export const theme = createTheme({
     text: { primary: palette.text, secondary: palette.muted },
     background: { default: palette.white, paper: palette.white },
   },
+  typography: { fontFamily: FONT_FAMILY },
   spacing: SPACING,
   components: {
     MuiModal: { defaultProps: { disablePortal: true } },
