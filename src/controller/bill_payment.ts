@@ -41,6 +41,13 @@ export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
 export type BillRecord<B extends BillAnswer> =
   NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
 
+/** What "Fetch Bill" reads on a screen with an operator table: the operator's fetch code and the numbers typed. */
+export interface OperatorForm {
+  readonly fetchCode: string | null;
+  readonly consumerNumber: string | null;
+  readonly mobileNumber: string | null;
+}
+
 /** The lookup's three texts together, or null while any is unknown. */
 export function placeOf(latitude: string | null, longitude: string | null, postalCode: string | null): Place | null {
   return latitude !== null && longitude !== null && postalCode !== null ? { latitude, longitude, postalCode } : null;

@@ -12,9 +12,26 @@ import type { Toast } from '../platform/toast';
 import { BillController, placeOf } from './bill_payment';
 import type { Place } from './location_lookup';
 import { flagOf, run } from './road';
-import { nullText } from '../common/text';
+import { blank, firstFailure, nullText, type Check } from '../common/text';
 
 export type ElectricApi = Pick<api, 'Estate' | 'Eoperator' | 'Ebilloperator' | 'electricbillpay' | 'paysuccess' | 'payfail'>;
+
+/** What "Fetch Bill" reads: the state and board chosen and the service number typed. */
+export interface ElectricForm {
+  readonly stateId: string | null;
+  readonly boardCode: string | null;
+  readonly serviceNumber: string | null;
+}
+
+// "Fetch Bill", in order; the first that fails is shown and nothing is sent.
+const CHECKS: readonly Check<ElectricForm>[] = [
+  [(f) => f.stateId === null, 'Please select state'],
+  [(f) => blank(f.boardCode), 'Please select Electricity Board'],
+  [(f) => blank(f.serviceNumber), 'Please enter service number'],
+];
+
+/** The message of the first check that "Fetch Bill" fails, or null when the fetch may start. */
+export const electricCheck = (form: ElectricForm): string | null => firstFailure(CHECKS, form);
 
 export class Electriccontroller extends BillController<ElectricApi, Ebillinformationmodel> {
   /** Raised while the states load. */

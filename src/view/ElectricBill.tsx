@@ -3,8 +3,8 @@
 import { useEffect, useId } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { blank, nullText, type Check } from '../common/text';
-import { Electriccontroller } from '../controller/electriccontroller';
+import { blank, nullText } from '../common/text';
+import { Electriccontroller, electricCheck } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
 import {
   BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
@@ -12,12 +12,6 @@ import {
 } from './widgets/bill_parts';
 
 type Bill = Ebillinformationmodel.Records;
-
-const CHECKS: readonly Check<_ElectricBillState>[] = [
-  [(s) => s.stateId === null, 'Please select state'],
-  [(s) => blank(s.boardCode), 'Please select Electricity Board'],
-  [(s) => blank(s.serviceNumber), 'Please enter service number'],
-];
 
 /** A board item's value: its fetch code, pay code and name joined by "+". */
 export const boardValue = (board: { code: string | null; pcode: string | null; name: string | null }): string =>
@@ -71,7 +65,7 @@ export class _ElectricBillState extends BillScreenState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!), this.view);
+    this.fetchInto(() => electricCheck(this), () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!), this.view);
   }
 
   readonly view: BillView<Bill> = {

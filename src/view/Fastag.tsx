@@ -2,8 +2,8 @@
 // Information dialog with the tag account and an amount from 100 to 1000.
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { blank, nullText, type Check } from '../common/text';
-import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
+import { nullText } from '../common/text';
+import { Fastagcontroller, fastagAmountCheck, fastagCheck } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
 import {
   BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
@@ -28,20 +28,6 @@ export const FASTAG_ISSUERS: readonly OperatorRow[] = [
   ['Paytm Payments Bank FASTag', 'PAYTM', 'PAYTM'],
 ];
 
-export const FASTAG_AMOUNT = 'Please Enter Amount Between 100 to 1000';
-
-/** A whole number of rupees from 100 to 1000, both included. */
-export function fastagAmountCheck(text: string): string | null {
-  if (!/^\d+$/.test(text)) return FASTAG_AMOUNT;
-  const amount = Number(text);
-  return amount >= 100 && amount <= 1000 ? null : FASTAG_AMOUNT;
-}
-
-const CHECKS: readonly Check<_FastagState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Fastag operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Vehical number'],
-];
-
 export class _FastagState extends OperatorBillState {
   constructor(
     readonly controller: Fastagcontroller,
@@ -52,7 +38,7 @@ export class _FastagState extends OperatorBillState {
 
   /** "Confirm". */
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(() => fastagCheck(this), () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!), this.view);
   }
 
   readonly view: BillView<Fastagbillinfomodel.Records> = {

@@ -2,8 +2,8 @@
 // mobile number, then the Bill Information dialog with the bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { blank, nullText, type Check } from '../common/text';
-import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
+import { nullText } from '../common/text';
+import { Gasbillcontroller, gasCheck } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
 import {
   BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
@@ -29,12 +29,6 @@ export const GAS_OPERATORS: readonly OperatorRow[] = [
   ['Vadodara Gas', 'VDGL', 'VGL'],
 ];
 
-const CHECKS: readonly Check<_GasbillState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Gas operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-  [(s) => blank(s.mobileNumber), 'Please enter Mobile number'],
-];
-
 export class _GasbillState extends OperatorBillState {
   constructor(
     readonly controller: Gasbillcontroller,
@@ -45,7 +39,7 @@ export class _GasbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(() => gasCheck(this), () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
   }
 
   readonly view: BillView<Gasbillinfomodel.Records> = {

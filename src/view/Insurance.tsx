@@ -2,8 +2,8 @@
 // mobile number, then the Bill Information dialog with the premium and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { blank, nullText, type Check } from '../common/text';
-import { Innsurancebillcontroller } from '../controller/insurancecontroller';
+import { nullText } from '../common/text';
+import { Innsurancebillcontroller, insuranceCheck } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
 import {
@@ -13,12 +13,6 @@ import {
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
 export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
-
-const CHECKS: readonly Check<_InsuranceState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Insurance operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-  [(s) => blank(s.mobileNumber), 'Please enter mobile no'],
-];
 
 export class _InsuranceState extends OperatorBillState {
   constructor(
@@ -37,7 +31,7 @@ export class _InsuranceState extends OperatorBillState {
 
   fetch(): void {
     this.fetchInto(
-      CHECKS,
+      () => insuranceCheck(this),
       () => {
         debugLog.log(nullText(this.fetchCode));
         void this.controller.insurancebillinfo(this.fetchCode!, this.consumerNumber!, this.mobileNumber!);

@@ -2,8 +2,8 @@
 // the Bill Information dialog with the fetched bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { blank, nullText, type Check } from '../common/text';
-import { Waterbillcontroller } from '../controller/waterbillcontroller';
+import { nullText } from '../common/text';
+import { Waterbillcontroller, waterCheck } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import {
   BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
@@ -40,11 +40,6 @@ export const WATER_OPERATORS: readonly OperatorRow[] = [
   ['Rajasthan - Water Bill', 'PHED', 'PHED'],
 ];
 
-const CHECKS: readonly Check<_WaterbillState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Water operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-];
-
 export class _WaterbillState extends OperatorBillState {
   constructor(
     readonly controller: Waterbillcontroller,
@@ -54,7 +49,7 @@ export class _WaterbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(() => waterCheck(this), () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
   }
 
   readonly view: BillView<Waterbillinfomodel.Records> = {

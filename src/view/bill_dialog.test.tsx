@@ -12,7 +12,8 @@ import { Waterpaymodel } from '../models/waterpaymodel';
 import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
-import Fastag, { FASTAG_AMOUNT } from './Fastag';
+import { FASTAG_AMOUNT } from '../controller/fastagbillinfocontroller';
+import Fastag from './Fastag';
 import Waterbill from './Waterbill';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
 

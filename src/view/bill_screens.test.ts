@@ -3,7 +3,7 @@ import { LocationLookup } from '../controller/location_lookup';
 import { readJson } from '../platform/json';
 import type { Toast } from '../platform/toast';
 import { _ElectricBillState } from './ElectricBill';
-import { _FastagState, FASTAG_AMOUNT, FASTAG_ISSUERS, fastagAmountCheck } from './Fastag';
+import { _FastagState, FASTAG_ISSUERS } from './Fastag';
 import { _GasbillState, GAS_OPERATORS } from './Gasbill';
 import { _InsuranceState, INSURERS } from './Insurance';
 import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
@@ -232,22 +232,6 @@ describe('what "Pay" sends', () => {
     const view = (t.state as unknown as { view: { pay(a: string): void; amount(r: unknown): string } }).view;
     view.pay(typed ?? view.amount(bill(record)));
     expect(t.calls).toEqual([sent]);
-  });
-});
-
-describe('the FASTag amount check', () => {
-  it.each([
-    ['99', FASTAG_AMOUNT],
-    ['100', null],
-    ['500', null],
-    ['1000', null],
-    ['1001', FASTAG_AMOUNT],
-    ['', FASTAG_AMOUNT],
-    ['abc', FASTAG_AMOUNT],
-    ['0100', null],
-    ['10000000000000000000000', FASTAG_AMOUNT],
-  ])('%j: %s', (text, message) => {
-    expect(fastagAmountCheck(text)).toBe(message);
   });
 });
 

@@ -12,7 +12,7 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { firstFailure, type Check } from '../../common/text';
+import type { OperatorForm } from '../../controller/bill_payment';
 import { LocationLookup } from '../../controller/location_lookup';
 import type { Navigator } from '../../platform/navigator';
 import type { Controller, ControllerType } from '../../platform/registry';
@@ -65,9 +65,9 @@ export class BillScreenState {
    * otherwise the fetch starts and the dialog opens at once, on its spinner.
    * Each dialog's amount field starts from its own bill.
    */
-  protected fetchInto<S extends this, R>(checks: readonly Check<S>[], fetch: () => void, view: BillView<R>): void {
+  protected fetchInto<R>(check: () => string | null, fetch: () => void, view: BillView<R>): void {
     if (this.dialog !== null) return;
-    const message = firstFailure(checks, this as S);
+    const message = check();
     if (message !== null) return this.toast.show(message);
     fetch();
     this.dilog(view);
@@ -87,7 +87,7 @@ export class BillScreenState {
 export type OperatorRow = readonly [name: string, fetch: string | null, pay: string | null];
 
 /** A bill screen with a fixed operator table, a consumer number and, on some, a mobile number. */
-export class OperatorBillState extends BillScreenState {
+export class OperatorBillState extends BillScreenState implements OperatorForm {
   /** The name picked in the drop-down. */
   chosen: string | null = null;
   fetchCode: string | null = null;
