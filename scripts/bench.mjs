@@ -17,6 +17,8 @@ const CPU_SLOWDOWN = 4;
 // Chunks that load only when an invoice is made are not part of the application's budget.
 const PDF_CHUNK = /pdf/i;
 
+// Measured, never shipped: built at the sandbox's settings on purpose, so without the build's warning about them.
+process.env.TAVREL_SANDBOX_BUILD = '1';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
