@@ -1,6 +1,7 @@
 // Developer log: one line per call. Silent in production builds; in other
-// builds it goes to the console and to a sink that tests read. Every line is
-// masked here, whoever writes it: no secret the app knows of reaches either.
+// builds it goes to a sink that tests read, and outside tests to the console.
+// Every line is masked here, whoever writes it: no secret the app knows of
+// reaches either.
 import { upiGatewayKey } from '../common/common';
 import { SecretValues } from './log_filter';
 
@@ -38,9 +39,13 @@ export function createDebugLog(enabled: boolean, toConsole = enabled, secrets: r
   };
 }
 
-/** The log of a build: silent in production; to the console and the sink in development builds and tests. */
+/**
+ * The log of a build: silent in production; to the console and the sink in
+ * development builds; to the sink alone under tests, whose output shows
+ * results and failures only.
+ */
 export function debugLogFor(mode: string | undefined): DebugLog {
-  return createDebugLog(mode !== 'production', mode !== 'production', [upiGatewayKey]);
+  return createDebugLog(mode !== 'production', mode !== 'production' && mode !== 'test', [upiGatewayKey]);
 }
 
 export const debugLog: DebugLog = debugLogFor(import.meta.env?.MODE);
