@@ -20,10 +20,10 @@ export function sandboxEnv(port) {
  * Built for the sandbox on purpose: the build's warning about sandbox
  * settings is not wanted here.
  */
-export async function buildApp({ port, outDir, mode }) {
+export async function buildApp({ port, outDir, mode, logLevel = 'warn' }) {
   for (const [key, value] of Object.entries(sandboxEnv(port))) {
     if (!process.env[key]) process.env[key] = value;
   }
   process.env.TAVREL_SANDBOX_BUILD = '1';
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ mode, logLevel, build: { outDir, emptyOutDir: true } });
 }

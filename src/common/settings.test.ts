@@ -22,15 +22,23 @@ const SANDBOX_ON_8240 = {
 };
 
 describe('the settings', () => {
-  it('are the sandbox\'s where unset or empty', () => {
+  it("are the sandbox's where unset or empty", () => {
     expect(settingsFrom({ VITE_TAVREL_BASEURL: '' })).toEqual(SANDBOX_DEFAULTS);
   });
 
   it.each([
-    ['a payment page origin with a path', { VITE_TAVREL_UPI_PAGE_ORIGIN: 'https://pay.upi.example/pay' }, /VITE_TAVREL_UPI_PAGE_ORIGIN must be an origin alone/],
+    [
+      'a payment page origin with a path',
+      { VITE_TAVREL_UPI_PAGE_ORIGIN: 'https://pay.upi.example/pay' },
+      /VITE_TAVREL_UPI_PAGE_ORIGIN must be an origin alone/,
+    ],
     ['a payment page origin with a trailing slash', { VITE_TAVREL_UPI_PAGE_ORIGIN: 'https://pay.upi.example/' }, /must be an origin alone/],
     ['a payment page over plain http', { VITE_TAVREL_UPI_PAGE_ORIGIN: 'http://pay.upi.example' }, /must use https/],
-    ['a Paytm callback over plain http', { VITE_TAVREL_PAYTM_CALLBACK_URL: 'http://securegw.paytm.in/theia/paytmCallback' }, /VITE_TAVREL_PAYTM_CALLBACK_URL must use https/],
+    [
+      'a Paytm callback over plain http',
+      { VITE_TAVREL_PAYTM_CALLBACK_URL: 'http://securegw.paytm.in/theia/paytmCallback' },
+      /VITE_TAVREL_PAYTM_CALLBACK_URL must use https/,
+    ],
     ['a backend root with a trailing slash', { VITE_TAVREL_BASEURL: 'https://api.tavrel.in/' }, /must not end with "\/"/],
     ['a geocoder that is no address', { VITE_TAVREL_GEOCODER_URL: 'nominatim' }, /VITE_TAVREL_GEOCODER_URL is not an address/],
   ])('refuse %s', (_case, env, message) => {
@@ -40,16 +48,29 @@ describe('the settings', () => {
 
 describe('a build that still talks to the sandbox', () => {
   const ALL = [
-    'VITE_TAVREL_BASEURL', 'VITE_TAVREL_UPI_GATEWAY_URL', 'VITE_TAVREL_UPI_GATEWAY_KEY', 'VITE_TAVREL_UPI_PAGE_ORIGIN',
-    'VITE_TAVREL_PAYTM_MID', 'VITE_TAVREL_PAYTM_CALLBACK_URL', 'VITE_TAVREL_GEOCODER_URL',
+    'VITE_TAVREL_BASEURL',
+    'VITE_TAVREL_UPI_GATEWAY_URL',
+    'VITE_TAVREL_UPI_GATEWAY_KEY',
+    'VITE_TAVREL_UPI_PAGE_ORIGIN',
+    'VITE_TAVREL_PAYTM_MID',
+    'VITE_TAVREL_PAYTM_CALLBACK_URL',
+    'VITE_TAVREL_GEOCODER_URL',
   ];
 
   it.each<[string, Record<string, string>, string[]]>([
     ['every setting left at its default', {}, ALL],
     ['the sandbox on another port', SANDBOX_ON_8240, ALL],
     ['real services throughout', REAL, []],
-    ['real addresses, but the sandbox\'s key and merchant id', { ...REAL, VITE_TAVREL_UPI_GATEWAY_KEY: '', VITE_TAVREL_PAYTM_MID: '' }, ['VITE_TAVREL_UPI_GATEWAY_KEY', 'VITE_TAVREL_PAYTM_MID']],
-    ['a real backend with the sandbox\'s geocoder', { ...REAL, VITE_TAVREL_GEOCODER_URL: 'http://127.0.0.1:8080/geocoder' }, ['VITE_TAVREL_GEOCODER_URL']],
+    [
+      "real addresses, but the sandbox's key and merchant id",
+      { ...REAL, VITE_TAVREL_UPI_GATEWAY_KEY: '', VITE_TAVREL_PAYTM_MID: '' },
+      ['VITE_TAVREL_UPI_GATEWAY_KEY', 'VITE_TAVREL_PAYTM_MID'],
+    ],
+    [
+      "a real backend with the sandbox's geocoder",
+      { ...REAL, VITE_TAVREL_GEOCODER_URL: 'http://127.0.0.1:8080/geocoder' },
+      ['VITE_TAVREL_GEOCODER_URL'],
+    ],
   ])('%s', (_case, env, left) => {
     const settings = settingsFrom(env);
     expect(sandboxSettingsLeft(settings)).toEqual(left);
@@ -61,7 +82,12 @@ describe('a build that still talks to the sandbox', () => {
 });
 
 describe('the content policy', () => {
-  const directives = (settings: Settings, place: 'header' | 'meta') => Object.fromEntries(contentPolicy(settings, place).split('; ').map((d) => [d.split(' ')[0], d]));
+  const directives = (settings: Settings, place: 'header' | 'meta') =>
+    Object.fromEntries(
+      contentPolicy(settings, place)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d]),
+    );
 
   it('of a real build names exactly its services, and pictures over https only', () => {
     expect(directives(settingsFrom(REAL), 'header')).toEqual({
@@ -88,7 +114,9 @@ describe('the content policy', () => {
 
   it('in a meta element is the header without what only a header can say', () => {
     const settings = settingsFrom(REAL);
-    const { 'frame-ancestors': _, ...rest } = directives(settings, 'header');
-    expect(directives(settings, 'meta')).toEqual(rest);
+    const header = directives(settings, 'header');
+    expect(header['frame-ancestors']).toBe("frame-ancestors 'none'");
+    delete header['frame-ancestors'];
+    expect(directives(settings, 'meta')).toEqual(header);
   });
 });

@@ -26,7 +26,6 @@ export function createDebugLog(enabled: boolean, toConsole = enabled, secrets: r
       if (!enabled) return;
       const line = masked.mask(String(value));
       sink.push(line);
-      // eslint-disable-next-line no-console
       if (toConsole) console.log(line);
     },
     keepOut(secret) {

@@ -77,20 +77,23 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['development', ['9876543210'], true],
-    ['test', ['9876543210'], false],
-    ['production', [], false],
-  ])('in a %s build keeps %j and writes to the console: %s', (mode, kept, toConsole) => {
+    ['development', true, true],
+    ['test', false, true],
+    ['production', false, false],
+  ])('in a %s build writes to the console: %s, to the sink: %s', (mode, toConsole, toSink) => {
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     const log = debugLogFor(mode);
     log.log('9876543210');
     expect(console.mock.calls).toEqual(toConsole ? [['9876543210']] : []);
-    expect(log.lines()).toEqual(kept);
-    console.mockClear();
-    // The app's own log, under this test run: the sink only.
+    expect(log.lines()).toEqual(toSink ? ['9876543210'] : []);
+    console.mockRestore();
+  });
+
+  it('under tests writes to its sink alone', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     debugLog.log('null');
     expect(console.mock.calls).toEqual([]);
-    expect(debugLog.lines()).toContain('null');
+    expect(debugLog.lines()).toEqual(['null']);
     console.mockRestore();
   });
 });

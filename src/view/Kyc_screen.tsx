@@ -123,7 +123,7 @@ const KycForm = observer(function KycForm({ state }: { state: _kycstate }) {
   );
 });
 
-export default observer(function kyc() {
+export default observer(function Kyc() {
   const controller = useController(Update_kyccontroller, () => new Update_kyccontroller());
   const [state] = useState(() => new _kycstate(controller));
   return (

@@ -32,7 +32,7 @@ export function leaveToServices(
   reloadUser(registry);
 }
 
-export default function bacservices({ formRoute }: { formRoute: number }) {
+export default function Bacservices({ formRoute }: { formRoute: number }) {
   // Normally the shell beneath has registered it; otherwise this loads it.
   useController(Home_controller, () => new Home_controller());
   const ownRoute = useRouteId();

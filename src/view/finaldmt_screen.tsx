@@ -68,7 +68,7 @@ const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller 
   );
 });
 
-export default function finaldmt_screen() {
+export default function Finaldmt_screen() {
   const controller = useController(Dmtcontroller, () => new Dmtcontroller());
   return (
     <Box data-screen="finaldmt_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>

@@ -117,7 +117,7 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
   );
 }
 
-export default observer(function home_screen() {
+export default observer(function Home_screen() {
   const controller = useController(sociallogincontroller, () => new sociallogincontroller());
   const [state] = useState(() => new _home_screenState(controller));
   useEffect(() => void state.start(), [state]);

@@ -236,7 +236,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
 // fetched ahead has come, so the first form to open finds them ready.
 const formParts = () => import('./widgets/samples');
 
-export default function home_services() {
+export default function Home_services() {
   const user = useController(Home_controller, () => new Home_controller());
   const history = useController(order_history_controller, () => new order_history_controller());
   const [state] = useState(() => new _home_servicesState(user, history));

@@ -72,7 +72,7 @@ const UNDERLINED = {
   },
 };
 
-export default observer(function just_after() {
+export default observer(function Just_after() {
   const controller = useController(sociallogincontroller, () => new sociallogincontroller());
   const [state] = useState(() => new _just_afterState(controller));
   const c = state.controller;

@@ -193,7 +193,7 @@ const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_
   );
 });
 
-export default function mobile_recharge(props: MobileRechargeProps) {
+export default function Mobile_recharge(props: MobileRechargeProps) {
   const controller = useController(rechargecontroller, () => new rechargecontroller());
   // The opening's values are taken once, when the screen's state is made.
   const [state] = useState(() => new _mobile_rechargeState(props, controller));

@@ -109,7 +109,7 @@ function Tile({ picture, onClick, children }: { picture: string; onClick: () => 
   );
 }
 
-export default function money_add() {
+export default function Money_add() {
   const controller = useController(Add_moneycontroller, () => new Add_moneycontroller());
   useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _money_addState(controller));

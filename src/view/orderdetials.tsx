@@ -141,7 +141,7 @@ function Card({ order }: { order: Order }) {
   );
 }
 
-export default observer(function orderdetials({ orderId }: { orderId: string }) {
+export default observer(function Orderdetials({ orderId }: { orderId: string }) {
   // Registered on every build: the visit's instance while it is kept, a new one (and its load) once dropped.
   const controller = useController(Orderdetail, () => new Orderdetail(orderId), { everyBuild: true });
   const order = controller.data;

@@ -52,7 +52,7 @@ function TileView({ label, picture, onTap }: Tile) {
   );
 }
 
-export default function services() {
+export default function Services() {
   const [search, setSearch] = useState('');
   return (
     <Box data-screen="services" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -159,7 +159,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
   );
 });
 
-export default observer(function user_profile() {
+export default observer(function User_profile() {
   const controller = useController(Profile_controller, () => new Profile_controller());
   const [state] = useState(() => new _user_profileState(controller));
   useEffect(() => controller.onShow(), [controller]);

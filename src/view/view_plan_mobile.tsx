@@ -317,7 +317,7 @@ export interface MobilePlanProps {
   number: string;
 }
 
-export default function mobile_plan({ operator, circle, number }: MobilePlanProps) {
+export default function Mobile_plan({ operator, circle, number }: MobilePlanProps) {
   const routeId = useRouteId();
   // Registered while this route is on top, so both go with it; a rebuild loads nothing.
   const plans = useController(rechargeplancontroller, () => new rechargeplancontroller(operator, circle, number));

@@ -55,11 +55,9 @@ function hasNativePicker(input: HTMLInputElement | null): input is HTMLInputElem
 
 export function useDatePicker(options: DatePickerOptions, navigator: Navigator = appNav): DatePicker {
   const input = useRef<HTMLInputElement>(null);
-  const latest = useRef(options);
-  latest.current = options;
 
   const openDialog = () => {
-    const { initial, first, last, onPick } = latest.current;
+    const { initial, first, last, onPick } = options;
     const id = navigator.showOverlay(
       <DateDialog
         initial={initial}
@@ -84,7 +82,7 @@ export function useDatePicker(options: DatePickerOptions, navigator: Navigator =
   };
 
   const onChange = (value: string) => {
-    const { first, last, onPick } = latest.current;
+    const { first, last, onPick } = options;
     // Emptied, so the next pick of the same day is a change again. An empty
     // input opens on today, the day the page was opened.
     if (input.current) input.current.value = '';
