@@ -20,6 +20,8 @@ const PDF_CHUNK = /pdf/i;
 const WHOLE_APP_TARGET = 350 * 1024;
 const PDF_WRITER_TARGET = 8 * 1024;
 
+// Measured, never shipped: built at the sandbox's settings on purpose, so without the build's warning about them.
+process.env.TAVREL_SANDBOX_BUILD = '1';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';

@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkRootAddress } from '../common/settings_check';
+import { upiGatewayKey } from '../common/common';
 import { createDebugLog, debugLog, debugLogFor } from './debug_log';
 import { MessageView } from './message_view';
 import { StackNavigator } from './navigator';
@@ -64,6 +65,15 @@ describe('debug log', () => {
     const prod = createDebugLog(false);
     prod.log('secret');
     expect(prod.lines()).toEqual([]);
+  });
+
+  it("masks the build's gateway key and every secret it is told of in every line, whoever writes it", () => {
+    debugLog.clear();
+    debugLog.keepOut('TKN-9a8b7c6d');
+    debugLog.log(`https://gateway.example/pay/4100031?key=${upiGatewayKey}&t=TKN-9a8b7c6d`);
+    debugLog.log(new Error(`bad token TKN-9a8b7c6d`));
+    expect(debugLog.lines()).toEqual(['https://gateway.example/pay/4100031?key=***&t=***', 'Error: bad token ***']);
+    debugLog.clear();
   });
 
   it.each([
