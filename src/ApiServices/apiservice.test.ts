@@ -464,13 +464,15 @@ function expected(op: Operation, stored: Stored): [string, string][] {
 const operationRows = operations.map((op) => [op.name, op] as const);
 
 /** The client's own steps, which are not operations. */
-const CLIENT_HELPERS = ['constructor', 'stored', 'post', 'pay', 'answer'];
+const CLIENT_HELPERS = ['constructor', 'stored', 'url', 'post', 'pay', 'answer'];
 
 describe('the 41 operations', () => {
   it('are every operation of the client, each once', () => {
     const methods = Object.getOwnPropertyNames(api.prototype).filter((name) => !CLIENT_HELPERS.includes(name));
     expect(methods).toHaveLength(41);
     expect(operations.map((op) => op.name).sort()).toEqual(methods.sort());
+    // Each asks its own entry of the endpoint list, and the list holds nothing else.
+    expect(Object.keys(ENDPOINTS).sort()).toEqual(methods.sort());
   });
 
   describe.each(operationRows)('%s', (_name, op) => {
@@ -769,7 +771,7 @@ describe('the debug log', () => {
     }
     debugLog.clear();
     const op = operations.find((o) => o.name === name)!;
-    server.reply(op.answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
+    server.reply(endpointOf(op).answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
     await outcome(call(client(), op));
     expect(debugLog.lines().at(-1)).toBe(logged);
   });
