@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { DTH_OPERATORS, dthCheck, dthOperator, dthbillinfocontroller, viewPlanCheck } from '../controller/Dthbillinfocontroller';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import type { Toast } from '../platform/toast';
 import { Dthviewplan } from './pages';
 import { palette, type } from './theme';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { dthplancontroller, priceRows } from '../controller/dthplancontroller';
 import type { Plan } from '../models/dthviewplan_model';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { LoadFailed } from './widgets/load_failed';
 import { PageBar } from './widgets/page_bar';

@@ -13,7 +13,7 @@ import { order_history_controller } from '../controller/order_history_controller
 import type { order_history } from '../models/order_history_models';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TransactionList } from './transaction_entry';
 import { FilterAltOutlinedIcon } from './widgets/icons';

@@ -9,7 +9,7 @@ import { debugLog } from '../platform/debug_log';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { PREF, preferences } from '../platform/prefs';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import googleLogo from '../Asset/images/google_logo.png';
 import image1 from '../Asset/images/image1.png';

@@ -12,7 +12,7 @@ import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { pagePrefetch } from '../platform/page_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { HomeDrawer } from './home_drawer';
 import { Fastag, history, Insurance, kyc, mainservices, mobile_recharge, money_add } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';

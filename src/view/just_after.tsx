@@ -16,7 +16,7 @@ import { leaveApp } from '../platform/exit';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { AppExit } from '../platform/navigator';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import logo from '../Asset/images/tavrel_logo.svg';
 import { CakeIcon } from './home_icons';

@@ -24,7 +24,7 @@ import {
 } from '../controller/rechargecontroller';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import type { Toast } from '../platform/toast';
 import { mobile_plan } from './pages';
 import { PageBar } from './widgets/page_bar';

@@ -14,7 +14,7 @@ import { reloadUser } from '../controller/road';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import { nav, registry, toast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import type { Toast } from '../platform/toast';
 import { mainservices } from './pages';

@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from '../common/order_date';

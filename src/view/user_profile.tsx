@@ -17,7 +17,7 @@ import { signOut } from '../controller/sign_out';
 import type { Userinfo_model } from '../models/userinfomodel';
 import { googleSignIn } from '../platform/google_signin';
 import { pictureAddress } from '../platform/network_picture';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
 import { LoadFailed } from './widgets/load_failed';

@@ -17,7 +17,7 @@ import { LocationLookup } from '../../controller/location_lookup';
 import type { Navigator } from '../../platform/navigator';
 import type { Controller, ControllerType } from '../../platform/registry';
 import { nav as appNav, toast as appToast } from '../../platform/services';
-import { Spinner } from '../../platform/spinner';
+import { Spinner } from './spinner';
 import type { Toast } from '../../platform/toast';
 import { palette, type } from '../theme';
 import rupee from '../../Asset/images/rec.svg';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Spinner } from '../../platform/spinner';
+import { Spinner } from './spinner';
 import { type } from '../theme';
 
 export function Centred({ children }: { children?: ReactNode }) {
