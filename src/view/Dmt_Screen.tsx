@@ -77,7 +77,7 @@ function RecipientTable({ list, onTransfer }: { list: Checkrecplistmodel.Data[];
                   size="small"
                   variant="contained"
                   onClick={() => onTransfer(row)}
-                  sx={{ bgcolor: palette.credit, color: palette.white, textTransform: 'none', minWidth: 0 }}
+                  sx={{ bgcolor: palette.credit, color: palette.white, minWidth: 0 }}
                 >
                   Transfer
                 </Button>
@@ -184,7 +184,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
               }}
             />
             <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-              <Button variant="contained" sx={{ textTransform: 'none', px: 5 }} onClick={pay}>
+              <Button variant="contained" sx={{ px: 5 }} onClick={pay}>
                 Pay
               </Button>
             </Box>
@@ -237,7 +237,7 @@ const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
       )}
       {list.length > 0 && <RecipientTable list={list} onTransfer={(row) => openPayDialog(c, text(row.recipient_id))} />}
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" sx={{ textTransform: 'none', px: 4 }} onClick={main}>
+        <Button variant="contained" sx={{ px: 4 }} onClick={main}>
           {stage.button}
         </Button>
       </Box>

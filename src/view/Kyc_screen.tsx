@@ -115,7 +115,7 @@ const KycForm = observer(function KycForm({ state }: { state: _kycstate }) {
         );
       })}
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => state.submit()}>
+        <Button variant="contained" onClick={() => state.submit()}>
           Update KYC
         </Button>
       </Box>

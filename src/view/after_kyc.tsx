@@ -47,7 +47,7 @@ export default function bacservices({ formRoute }: { formRoute: number }) {
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <img src={complete} alt="KYC submitted" width={200} height={200} style={{ objectFit: 'contain' }} />
         <Box sx={{ height: 15 }} />
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={leave}>
+        <Button variant="contained" onClick={leave}>
           Back To Services
         </Button>
       </Box>

@@ -137,7 +137,7 @@ const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState 
         onViewPlan={() => state.viewPlan()}
         keys={digitKeyboard}
       />
-      <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25, textTransform: 'none', fontSize: type.button }}>
+      <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25 }}>
         Pay
       </Button>
     </Box>

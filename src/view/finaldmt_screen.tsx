@@ -60,7 +60,7 @@ const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller 
       <Labelled label="Enter Account IFSC No" value={c.texts.ifsc} onChange={(typed) => c.setText('ifsc', typed)} />
       <Labelled label="Name of account holder" value={c.texts.name} onChange={(typed) => c.setText('name', typed)} />
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" sx={{ textTransform: 'none', px: 5 }} onClick={submit}>
+        <Button variant="contained" sx={{ px: 5 }} onClick={submit}>
           {verified ? 'Add' : 'Verify'}
         </Button>
       </Box>

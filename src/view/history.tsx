@@ -99,7 +99,6 @@ const FilterSheet = observer(function FilterSheet({ state, close }: { state: _hi
             color: palette.white,
             fontWeight: 700,
             fontSize: type.button,
-            textTransform: 'none',
             background: `linear-gradient(to right, ${palette.accent}, ${palette.deep})`,
           }}
         >

@@ -109,7 +109,7 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
             <img src={googleLogo} alt="" width={20} height={20} />
           </span>
         }
-        sx={{ bgcolor: palette.accent, color: palette.white, borderRadius: 28, height: 50, px: 3, textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: palette.accent } }}
+        sx={{ bgcolor: palette.accent, color: palette.white, borderRadius: 28, height: 50, px: 3, '&:hover': { bgcolor: palette.accent } }}
       >
         Sign in With Google
       </Button>

@@ -208,7 +208,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
           <Button
             variant="contained"
             onClick={() => nav.to(mainservices(1, kyc()))}
-            sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: palette.accentHover } }}
+            sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, '&:hover': { bgcolor: palette.accentHover } }}
           >
             Upgrade plan
           </Button>

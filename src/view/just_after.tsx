@@ -161,7 +161,6 @@ export default observer(function just_after() {
             color: palette.white,
             fontWeight: 700,
             fontSize: 20,
-            textTransform: 'none',
           }}
         >
           Click To Login

@@ -184,7 +184,7 @@ const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_
       <Button
         variant="contained"
         fullWidth
-        sx={{ mt: 3, py: 1.5, textTransform: 'none', fontSize: type.button }}
+        sx={{ mt: 3, py: 1.5 }}
         onClick={() => state.submit()}
       >
         Continue To Recharge

@@ -150,7 +150,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
         <FormControlLabel value={2} control={<Radio onClick={() => state.chooseGender(2)} />} label="Female" />
       </RadioGroup>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => state.update(user)}>
+        <Button variant="contained" onClick={() => state.update(user)}>
           Update Profile
         </Button>
       </Box>
@@ -167,7 +167,7 @@ export default observer(function user_profile() {
       <PageBar
         onBack={() => backToHome()}
         end={
-          <Button color="inherit" onClick={() => signOut(state.google)} sx={{ textTransform: 'none', fontSize: 16, mr: 1 }}>
+          <Button color="inherit" onClick={() => signOut(state.google)} sx={{ mr: 1 }}>
             Logout
           </Button>
         }

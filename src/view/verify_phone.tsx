@@ -36,7 +36,7 @@ const OtpForm = observer(function OtpForm({ c, mobile }: { c: Dmtcontroller; mob
           Resend OTP
         </Link>
       </Box>
-      <Button variant="contained" sx={{ textTransform: 'none', px: 4 }} onClick={() => void c.verfiyotp()}>
+      <Button variant="contained" sx={{ px: 4 }} onClick={() => void c.verfiyotp()}>
         Process to next
       </Button>
     </Box>
