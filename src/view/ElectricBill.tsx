@@ -7,9 +7,10 @@ import { asText } from '../controller/bill_payment';
 import { Electriccontroller } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
 import {
-  blank, BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
-  type BillView, type Check,
+  blank, BillScreenState, keptBill, useBillScreen, type BillView, type Check,
 } from './widgets/bill_parts';
+import { BillPage, FetchButton } from './widgets/bill_page';
+import { Choice, LabelledField } from './widgets/form_fields';
 
 type Bill = Ebillinformationmodel.Records;
 
@@ -111,7 +112,7 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
         disabled={blank(state.stateId)}
         onChoose={(v) => state.chooseBoard(v)}
       />
-      <TextRow
+      <LabelledField
         id={`${ids}-number`}
         label="Service Number"
         digitsOnly

@@ -7,9 +7,10 @@ import { Innsurancebillcontroller } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
 import {
-  blank, BillPage, Choice, ConsumerFields, keptBill, OperatorBillState, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank, keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, ConsumerFields } from './widgets/bill_page';
+import { Choice } from './widgets/form_fields';
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
 export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];

@@ -6,9 +6,9 @@ import { asText } from '../controller/bill_payment';
 import { Waterbillcontroller } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import {
-  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank, keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
 export const WATER_OPERATORS: readonly OperatorRow[] = [
