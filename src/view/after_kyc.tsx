@@ -9,7 +9,7 @@ import type { ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry } from '../platform/services';
 import { useBackHandler, useRouteId } from '../platform/stack_view';
 import { mainservices, services } from './pages';
-import { palette } from './theme';
+import { PageFrame } from './widgets/page';
 import { PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 import complete from '../Asset/images/complete.gif';
@@ -42,15 +42,14 @@ export default function bacservices({ formRoute }: { formRoute: number }) {
     return false;
   });
   return (
-    <Box data-screen="bacservices" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <PageBar />
+    <PageFrame name="bacservices" bar={<PageBar />}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={complete} alt="KYC submitted" width={200} height={200} style={{ objectFit: 'contain' }} />
+        <Box component="img" src={complete} alt="KYC submitted" width={200} height={200} sx={{ objectFit: 'contain' }} />
         <Box sx={{ height: 15 }} />
         <Button variant="contained" onClick={leave}>
           Back To Services
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
