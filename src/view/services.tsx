@@ -8,6 +8,7 @@ import { nav } from '../platform/services';
 import { Dmt_Screen, dthrecharge, mobile_recharge } from './pages';
 import { SearchIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
+import { PageFrame } from './widgets/page';
 import mob from '../Asset/images/mob.svg';
 import dish from '../Asset/images/dish.svg';
 import electricity from '../Asset/images/electricity.svg';
@@ -52,8 +53,10 @@ function TileView({ label, picture, onTap }: Tile) {
 
 export default function services() {
   return (
-    <Box data-screen="services" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="All Services" onBack={() => backToHome()}>
+    <PageFrame
+      name="services"
+      bar={
+        <PageBar title="All Services" onBack={() => backToHome()}>
         <Box sx={{ px: 2, pb: 1 }}>
           {/* Takes typing; nothing reads it yet. */}
           <TextField
@@ -74,6 +77,8 @@ export default function services() {
           />
         </Box>
       </PageBar>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pt: 3 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
           {TILES.map((tile) => (
@@ -81,6 +86,6 @@ export default function services() {
           ))}
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
