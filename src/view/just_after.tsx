@@ -111,7 +111,7 @@ export default observer(function just_after() {
           p: 2,
           bgcolor: palette.white,
           border: `2px solid ${palette.brand}`,
-          borderRadius: 12,
+          borderRadius: '12px',
           boxShadow: shadow.raised,
           display: 'flex',
           flexDirection: 'column',
