@@ -12,14 +12,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { palette, type } from '../theme';
 import rupee from '../../Asset/images/rec.svg';
-import type { BillScreenState, BillView } from './bill_parts';
+import type { BillView } from './bill_parts';
 import { DialogBar } from './dialog_bar';
 import { CentredSpinner } from './page';
 import { applyInputRule } from './text_input';
 
 interface BillDialogProps<R> {
   view: BillView<R>;
-  state: BillScreenState;
   close: () => void;
 }
 
@@ -27,7 +26,7 @@ interface BillDialogProps<R> {
  * Modal: a tap outside does not close it; the close icon and back do. A
  * fetch still running when it closes goes on.
  */
-export const BillDialog = observer(function BillDialog<R>({ view, state, close }: BillDialogProps<R>) {
+export const BillDialog = observer(function BillDialog<R>({ view, close }: BillDialogProps<R>) {
   return (
     <Dialog
       open
@@ -37,20 +36,20 @@ export const BillDialog = observer(function BillDialog<R>({ view, state, close }
     >
       <DialogBar id="tv-bill-title" title="Bill Information" onClose={close} />
       <Box data-part="bill" sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
-        <BillContent view={view} state={state} close={close} />
+        <BillContent view={view} close={close} />
       </Box>
     </Dialog>
   );
 }) as <R>(props: BillDialogProps<R>) => ReactNode;
 
-const BillContent = observer(function BillContent<R>({ view, state, close }: BillDialogProps<R>) {
+const BillContent = observer(function BillContent<R>({ view, close }: BillDialogProps<R>) {
   if (view.fetching()) {
     return <CentredSpinner />;
   }
   const record = view.record();
   if (record === undefined) return <CentredText text="No bill to show." />;
   if (!view.payable(record)) return <CentredText text={view.message(record)} />;
-  return <PayableBill view={view} state={state} close={close} record={record} />;
+  return <PayableBill view={view} close={close} record={record} />;
 }) as <R>(props: BillDialogProps<R>) => ReactNode;
 
 function CentredText({ text }: { text: string }) {
@@ -63,20 +62,24 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-function PayableBill<R>({ view, state, close, record }: BillDialogProps<R> & { record: R }) {
-  // The field starts from this bill; what is typed counts from the first change.
+function PayableBill<R>({ view, close, record }: BillDialogProps<R> & { record: R }) {
+  // The field starts from this bill. "Pay" sends what it shows at the tap,
+  // never an earlier text: the user pays the amount in front of them.
   const [text, setText] = useState(() => view.amount(record));
   const [error, setError] = useState<string | null>(null);
+  const check = (amount: string) => view.amountCheck?.(amount) ?? null;
   const change = (typed: string) => {
     const next = applyInputRule(text, typed, { digitsOnly: true });
     setText(next);
-    const failure = view.amountCheck?.(next) ?? null;
-    setError(failure);
-    if (failure === null) state.setEditedAmount(next);
+    setError(check(next));
   };
   const pay = () => {
+    // A failing amount stays in the field with its message, and nothing is sent.
+    const failure = check(text);
+    setError(failure);
+    if (failure !== null) return;
     close();
-    view.pay(state.editedAmount ?? view.unedited(record));
+    view.pay(text);
   };
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>

@@ -40,18 +40,14 @@ export interface BillView<R> {
   rows(record: R): readonly BillRow[];
   /** The amount field's first text. */
   amount(record: R): string;
-  /** What "Pay" sends when nothing was taken from the field. */
-  unedited(record: R): string;
-  /** A check that each change of the amount must pass to count; shown under the field. */
+  /** The amount's check, run on each change and on "Pay"; its message shows under the field. */
   amountCheck?(text: string): string | null;
-  /** Starts the payment of the amount. */
+  /** Starts the payment of the amount, which is the field's text as it stands. */
   pay(amount: string): void;
 }
 
 /** The state every bill screen holds beside its own fields. */
 export class BillScreenState {
-  /** What was typed in the open dialog's amount field; unset while nothing was. */
-  editedAmount: string | null = null;
   /** The open dialog's overlay: a second tap on "Fetch Bill" before it shows must not open another. */
   private dialog: number | null = null;
 
@@ -60,24 +56,17 @@ export class BillScreenState {
     readonly lookup: LocationLookup = new LocationLookup(),
     protected readonly nav: Pick<Navigator, 'showOverlay' | 'closeOverlay'> = appNav,
     protected readonly toast: Toast = appToast,
-  ) {
-    makeObservable(this, { editedAmount: observable, setEditedAmount: action });
-  }
-
-  setEditedAmount(text: string | null): void {
-    this.editedAmount = text;
-  }
+  ) {}
 
   /**
    * "Fetch Bill": the first failing check is shown and ends the tap;
-   * otherwise the amount typed before is forgotten, the fetch starts and the
-   * dialog opens at once, on its spinner.
+   * otherwise the fetch starts and the dialog opens at once, on its spinner.
+   * Each dialog's amount field starts from its own bill.
    */
   protected fetchInto<S extends this, R>(checks: readonly Check<S>[], fetch: () => void, view: BillView<R>): void {
     if (this.dialog !== null) return;
     const message = firstFailure(checks, this as S);
     if (message !== null) return this.toast.show(message);
-    this.setEditedAmount(null);
     fetch();
     this.dilog(view);
   }
@@ -85,7 +74,7 @@ export class BillScreenState {
   /** Opens the Bill Information dialog over the screen. */
   dilog<R>(view: BillView<R>): void {
     const close = () => this.nav.closeOverlay(id);
-    const id = this.nav.showOverlay(<BillDialog view={view} state={this} close={close} />, () => {
+    const id = this.nav.showOverlay(<BillDialog view={view} close={close} />, () => {
       if (this.dialog === id) this.dialog = null;
     });
     this.dialog = id;
