@@ -52,6 +52,5 @@ if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
   const distDir = process.env.TAVREL_DIST ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   await startSandbox(port, { distDir });
-  // eslint-disable-next-line no-console
   console.log(`Tavrel sandbox running: open http://localhost:${port}`);
 }

@@ -16,9 +16,9 @@ export function sandboxEnv(port) {
  * Vite reads VITE_* settings from the environment; values the caller already
  * set win over the sandbox's, so a build can still be pointed elsewhere.
  */
-export async function buildApp({ port, outDir, mode }) {
+export async function buildApp({ port, outDir, mode, logLevel = 'warn' }) {
   for (const [key, value] of Object.entries(sandboxEnv(port))) {
     if (!process.env[key]) process.env[key] = value;
   }
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ mode, logLevel, build: { outDir, emptyOutDir: true } });
 }

@@ -527,9 +527,14 @@ function expected(op: Operation, stored: Stored): [string, string][] {
 
 const operationRows = operations.map((op) => [op.name, op] as const);
 
+/** The client's own steps, which are not operations. */
+const CLIENT_HELPERS = ['constructor', 'stored', 'post', 'pay', 'answer'];
+
 describe('the 41 operations', () => {
-  it('are all here', () => {
-    expect(new Set(operations.map((op) => op.name)).size).toBe(41);
+  it('are every operation of the client, each once', () => {
+    const methods = Object.getOwnPropertyNames(api.prototype).filter((name) => !CLIENT_HELPERS.includes(name));
+    expect(methods).toHaveLength(41);
+    expect(operations.map((op) => op.name).sort()).toEqual(methods.sort());
   });
 
   describe.each(operationRows)('%s', (_name, op) => {

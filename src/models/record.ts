@@ -139,8 +139,7 @@ export function listOrEmpty<T extends JsonRecord>(type: RecordClass<T>): Field<T
   return { ...list(type), absent: () => [] };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Schema = Readonly<Record<string, Field<any>>>;
+type Schema = Readonly<Record<string, Field<unknown>>>;
 type Values<S extends Schema> = { -readonly [K in keyof S]: (S[K] extends Field<infer V> ? V : never) | null };
 
 /**

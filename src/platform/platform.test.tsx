@@ -67,18 +67,23 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['development', true],
-    ['test', true],
-    ['production', false],
-  ])('in a %s build writes to the console too: %s', (mode, writes) => {
+    ['development', true, true],
+    ['test', false, true],
+    ['production', false, false],
+  ])('in a %s build writes to the console: %s, to the sink: %s', (mode, toConsole, toSink) => {
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     const log = debugLogFor(mode);
     log.log('9876543210');
-    expect(console.mock.calls).toEqual(writes ? [['9876543210']] : []);
-    expect(log.lines()).toEqual(writes ? ['9876543210'] : []);
-    console.mockClear();
+    expect(console.mock.calls).toEqual(toConsole ? [['9876543210']] : []);
+    expect(log.lines()).toEqual(toSink ? ['9876543210'] : []);
+    console.mockRestore();
+  });
+
+  it('under tests writes to its sink alone', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     debugLog.log('null');
-    expect(console.mock.calls).toEqual([['null']]);
+    expect(console.mock.calls).toEqual([]);
+    expect(debugLog.lines()).toEqual(['null']);
     console.mockRestore();
   });
 });

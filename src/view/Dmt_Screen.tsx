@@ -131,11 +131,13 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
           <Box sx={{ overflowY: 'auto' }}>
             <Divider />
             {c.detailsReady && details ? (
-              ([
-                ['Name', details.name],
-                ['Account Number', details.account],
-                ['IFSC CODE', details.ifsc],
-              ] as const).map(([label, value]) => (
+              (
+                [
+                  ['Name', details.name],
+                  ['Account Number', details.account],
+                  ['IFSC CODE', details.ifsc],
+                ] as const
+              ).map(([label, value]) => (
                 <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, mt: 1.5, fontSize: type.body }}>
                   <Box component="span" sx={{ fontWeight: 700 }}>
                     {label}
@@ -144,9 +146,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
                 </Box>
               ))
             ) : (
-              <Typography sx={{ mt: 1.5, fontSize: type.small, color: palette.debit }}>
-                The recipient details could not be loaded.
-              </Typography>
+              <Typography sx={{ mt: 1.5, fontSize: type.small, color: palette.debit }}>The recipient details could not be loaded.</Typography>
             )}
             <TextField
               fullWidth

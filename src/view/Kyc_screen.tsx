@@ -9,15 +9,7 @@ import { kycCheck, Update_kyccontroller, type KycField } from '../controller/upd
 import { toast } from '../platform/services';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, DateField } from './widgets/date_picker';
 import { LabelledField } from './widgets/form_fields';
-import {
-  AtSignIcon,
-  CalendarIcon,
-  CardIcon,
-  PersonIcon,
-  PlaceIcon,
-  SmartphoneIcon,
-  StoreIcon,
-} from './widgets/icons';
+import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PlaceIcon, SmartphoneIcon, StoreIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import type { InputRule } from './widgets/text_input';
@@ -88,7 +80,7 @@ const KycForm = observer(function KycForm({ state }: { state: _kycstate }) {
   );
 });
 
-export default observer(function kyc() {
+export default observer(function Kyc() {
   const controller = useController(Update_kyccontroller, () => new Update_kyccontroller());
   const [state] = useState(() => new _kycstate(controller));
   return (

@@ -19,12 +19,7 @@ import complete from '../Asset/images/complete.gif';
  * (each only if still on top, so nothing the user opened meanwhile goes), a
  * shell opens on the Services tab with the menu, and the user record reloads.
  */
-export function leaveToServices(
-  ownRoute: number,
-  formRoute: number,
-  nav: Navigator = appNav,
-  registry: ControllerRegistry = appRegistry,
-): void {
+export function leaveToServices(ownRoute: number, formRoute: number, nav: Navigator = appNav, registry: ControllerRegistry = appRegistry): void {
   closeIfOnTop(nav, ownRoute);
   closeIfOnTop(nav, formRoute);
   nav.to(mainservices(1, services()));
@@ -32,7 +27,7 @@ export function leaveToServices(
   reloadUser(registry);
 }
 
-export default function bacservices({ formRoute }: { formRoute: number }) {
+export default function Bacservices({ formRoute }: { formRoute: number }) {
   // Normally the shell beneath has registered it; otherwise this loads it.
   useController(Home_controller, () => new Home_controller());
   const ownRoute = useRouteId();

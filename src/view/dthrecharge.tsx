@@ -108,7 +108,7 @@ const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState 
   );
 });
 
-export default function dthrecharge() {
+export default function Dthrecharge() {
   const controller = useController(dthbillinfocontroller, () => new dthbillinfocontroller());
   const [state] = useState(() => new _dthrechargeState(controller));
   return (

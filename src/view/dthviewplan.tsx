@@ -9,6 +9,7 @@ import { dthplancontroller, priceRows } from '../controller/dthplancontroller';
 import type { Plan } from '../models/dthviewplan_model';
 import { nav } from '../platform/services';
 import { palette, type } from './theme';
+import { LoadFailed } from './widgets/load_failed';
 import { PageBar } from './widgets/page_bar';
 import { CentredSpinner, PageFrame } from './widgets/page';
 import { useController } from './widgets/use_controller';
@@ -78,6 +79,7 @@ function PlanList({ plans }: { plans: readonly Plan[] }) {
 
 const Body = observer(function Body({ controller }: { controller: dthplancontroller }) {
   if (controller.isLoading) return <CentredSpinner />;
+  if (controller.loadFailed) return <LoadFailed retry={() => void controller.Rechargeplan()} />;
   return <PlanList plans={controller.planList} />;
 });
 

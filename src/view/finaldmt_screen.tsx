@@ -53,7 +53,7 @@ const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller 
   );
 });
 
-export default function finaldmt_screen() {
+export default function Finaldmt_screen() {
   const controller = useController(Dmtcontroller, () => new Dmtcontroller());
   return (
     <PageFrame name="finaldmt_screen" bar={<CentredBar title="DMT" onBack={() => nav.back()} />}>

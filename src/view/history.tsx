@@ -118,7 +118,7 @@ function Listed({ entries }: { entries: readonly order_history.Data[] }) {
   return entries.length === 0 ? <Box sx={CENTRED}>{list}</Box> : list;
 }
 
-export default observer(function history() {
+export default observer(function History() {
   const controller = useController(order_history_controller, () => new order_history_controller());
   const [state] = useState(() => new _historyState(controller));
   return (

@@ -11,14 +11,7 @@ import { signOut } from '../controller/sign_out';
 import type { PageSpec } from '../platform/navigator';
 import { pictureAddress } from '../platform/network_picture';
 import { nav } from '../platform/services';
-import {
-  DashboardCustomizeOutlinedIcon,
-  HistoryIcon,
-  HomeIcon,
-  LogoutIcon,
-  NotificationsIcon,
-  SupportAgentOutlinedIcon,
-} from './home_icons';
+import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon, LogoutIcon, NotificationsIcon, SupportAgentOutlinedIcon } from './home_icons';
 import type { _home_servicesState } from './home_services';
 import { history, kyc, mainservices, services, user_profile } from './pages';
 import { palette } from './theme';
@@ -39,15 +32,7 @@ function Photo({ address }: { address: string }) {
       sx={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', bgcolor: palette.placeholder, flexShrink: 0 }}
     >
       {src && (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          width={64}
-          height={64}
-          sx={{ objectFit: 'cover' }}
-          onError={(e) => (e.currentTarget.hidden = true)}
-        />
+        <Box component="img" src={src} alt="" width={64} height={64} sx={{ objectFit: 'cover' }} onError={(e) => (e.currentTarget.hidden = true)} />
       )}
     </Box>
   );

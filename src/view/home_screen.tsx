@@ -19,7 +19,6 @@ import { CentredSpinner } from './widgets/page';
 import { useController } from './widgets/use_controller';
 import { palette } from './theme';
 
-
 const INTRO_PAGES = [
   {
     image: image1,
@@ -112,7 +111,18 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
         variant="contained"
         onClick={onSignIn}
         startIcon={
-          <Box component="span" sx={{ display: 'flex', width: 32, height: 32, borderRadius: '50%', bgcolor: palette.white, alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'flex',
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              bgcolor: palette.white,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={googleLogo} alt="" width={20} height={20} />
           </Box>
         }
@@ -124,7 +134,7 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
   );
 }
 
-export default observer(function home_screen() {
+export default observer(function Home_screen() {
   const controller = useController(sociallogincontroller, () => new sociallogincontroller());
   const [state] = useState(() => new _home_screenState(controller));
   useEffect(() => void state.start(), [state]);

@@ -14,21 +14,9 @@ import { pagePrefetch } from '../platform/page_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
 import { HomeDrawer } from './home_drawer';
+import { Fastag, history, Insurance, kyc, mainservices, mobile_recharge, money_add } from './pages';
+import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { CentredSpinner } from './widgets/page';
-import {
-  Dmt_Screen,
-  dthrecharge,
-  ElectricBill,
-  Fastag,
-  Gasbill,
-  history,
-  Insurance,
-  kyc,
-  mainservices,
-  mobile_recharge,
-  money_add,
-  Waterbill,
-} from './pages';
 import { TransactionList } from './transaction_entry';
 import acIcon from '../Asset/images/ac.svg';
 import addMoney from '../Asset/images/buttone.svg';
@@ -119,15 +107,15 @@ interface Tile {
 
 const TILES: readonly Tile[] = [
   { label: 'Mobile', picture: mobileIcon, open: () => nav.push(mobile_recharge('', 'Jio', 'Gujarat', '')) },
-  { label: 'DTH', picture: dthIcon, open: () => nav.push(dthrecharge()) },
-  { label: 'Electricity', picture: electricityIcon, open: () => nav.push(ElectricBill()) },
-  { label: 'Gas', picture: gasIcon, open: () => nav.to(Gasbill()) },
-  { label: 'Water', picture: waterIcon, open: () => nav.to(Waterbill()) },
+  { label: 'DTH', picture: dthIcon, open: openDth },
+  { label: 'Electricity', picture: electricityIcon, open: openElectricity },
+  { label: 'Gas', picture: gasIcon, open: openGas },
+  { label: 'Water', picture: waterIcon, open: openWater },
   { label: 'Insurance', picture: insuranceIcon, open: () => nav.to(Insurance()) },
   { label: 'Fasttag', picture: fasttagIcon, open: () => nav.to(Fastag()) },
 ];
 
-const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: () => nav.to(Dmt_Screen()) };
+const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: openMoneyTransfer };
 
 function TileButton({ tile }: { tile: Tile }) {
   return (
@@ -255,7 +243,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
 // fetched ahead has come, so the first form to open finds them ready.
 const formParts = () => import('./widgets/samples');
 
-export default function home_services() {
+export default function Home_services() {
   const user = useController(Home_controller, () => new Home_controller());
   const history = useController(order_history_controller, () => new order_history_controller());
   const [state] = useState(() => new _home_servicesState(user, history));

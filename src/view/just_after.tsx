@@ -73,7 +73,7 @@ const UNDERLINED = {
   },
 };
 
-export default observer(function just_after() {
+export default observer(function Just_after() {
   const controller = useController(sociallogincontroller, () => new sociallogincontroller());
   const [state] = useState(() => new _just_afterState(controller));
   const c = state.controller;
@@ -95,7 +95,15 @@ export default observer(function just_after() {
     <Box
       component="main"
       data-screen="just_after"
-      sx={{ '--screen-w': 'min(100vw, 480px)', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4, boxSizing: 'border-box' }}
+      sx={{
+        '--screen-w': 'min(100vw, 480px)',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        py: 4,
+        boxSizing: 'border-box',
+      }}
     >
       <img src={logo} alt="Tavrel" width={92} height={92} />
       <Box component="h1" sx={{ fontSize: 20, fontWeight: 400, color: palette.black, textAlign: 'center', m: '16px 0 24px' }}>
@@ -119,7 +127,9 @@ export default observer(function just_after() {
         }}
       >
         <div>
-          <Box component="p" sx={LABEL}>Mobile No</Box>
+          <Box component="p" sx={LABEL}>
+            Mobile No
+          </Box>
           <TextField
             variant="standard"
             fullWidth
@@ -128,12 +138,20 @@ export default observer(function just_after() {
             sx={UNDERLINED}
             slotProps={{
               htmlInput: { inputMode: 'numeric', 'aria-label': 'Mobile No' },
-              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PhoneIcon />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
         </div>
         <div>
-          <Box component="p" sx={LABEL}>DOB</Box>
+          <Box component="p" sx={LABEL}>
+            DOB
+          </Box>
           <Box sx={{ position: 'relative' }}>
             <TextField
               variant="standard"
@@ -143,14 +161,22 @@ export default observer(function just_after() {
               sx={UNDERLINED}
               slotProps={{
                 htmlInput: { readOnly: true, 'aria-label': 'DOB' },
-                input: { startAdornment: <InputAdornment position="start"><CakeIcon /></InputAdornment> },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <CakeIcon />
+                    </InputAdornment>
+                  ),
+                },
               }}
             />
             {picker.anchor}
           </Box>
         </div>
         <div>
-          <Box component="p" sx={LABEL}>Gender</Box>
+          <Box component="p" sx={LABEL}>
+            Gender
+          </Box>
           <RadioGroup row value={state.gender} onChange={(e) => state.chooseGender(Number(e.target.value) as 1 | 2)}>
             <FormControlLabel value={1} control={<Radio />} label="Male" />
             <FormControlLabel value={2} control={<Radio />} label="Female" />

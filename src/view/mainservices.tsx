@@ -101,7 +101,7 @@ const TABS = [
 ] as const;
 
 
-export default observer(function mainservices({ index, page }: { index: number; page?: PageSpec }) {
+export default observer(function Mainservices({ index, page }: { index: number; page?: PageSpec }) {
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
   useEffect(() => state.start(), [state]);

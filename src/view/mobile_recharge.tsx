@@ -8,16 +8,7 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import {
-  CIRCLES,
-  companyId,
-  OPERATORS,
-  POSTPAID,
-  PREPAID,
-  rechargecontroller,
-  rechargeCheck,
-  viewPlanCheck,
-} from '../controller/rechargecontroller';
+import { CIRCLES, companyId, OPERATORS, POSTPAID, PREPAID, rechargecontroller, rechargeCheck, viewPlanCheck } from '../controller/rechargecontroller';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
@@ -140,7 +131,7 @@ const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_
   );
 });
 
-export default function mobile_recharge(props: MobileRechargeProps) {
+export default function Mobile_recharge(props: MobileRechargeProps) {
   const controller = useController(rechargecontroller, () => new rechargecontroller());
   // The opening's values are taken once, when the screen's state is made.
   const [state] = useState(() => new _mobile_rechargeState(props, controller));

@@ -64,7 +64,9 @@ const Body = observer(function Body({ state, amount, setAmount }: { state: _mone
           fullWidth
           value={amount}
           onChange={(e) => setAmount(applyInputRule(amount, e.target.value, { digitsOnly: true }))}
-          sx={{ '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': border }}
+          sx={{
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': border,
+          }}
           slotProps={{
             input: {
               startAdornment: (
@@ -104,7 +106,7 @@ function Tile({ picture, onClick, children }: { picture: string; onClick: () => 
   );
 }
 
-export default function money_add() {
+export default function Money_add() {
   const controller = useController(Add_moneycontroller, () => new Add_moneycontroller());
   useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _money_addState(controller));

@@ -15,6 +15,7 @@ import { CARD_DATE, orderDate } from './order_date';
 import { generateFile } from './order_invoice';
 import { DownloadIcon } from './widgets/icons';
 import { BackArrow, BAR_ROW } from './widgets/page_bar';
+import { LoadFailed } from './widgets/load_failed';
 import { useController } from './widgets/use_controller';
 import ac from '../Asset/images/ac.svg';
 import cancel from '../Asset/images/cancel (1).png';
@@ -140,7 +141,7 @@ function Card({ order }: { order: Order }) {
   );
 }
 
-export default observer(function orderdetials({ orderId }: { orderId: string }) {
+export default observer(function Orderdetials({ orderId }: { orderId: string }) {
   // Registered on every build: the visit's instance while it is kept, a new one (and its load) once dropped.
   const controller = useController(Orderdetail, () => new Orderdetail(orderId), { everyBuild: true });
   const order = controller.data;
@@ -160,8 +161,10 @@ export default observer(function orderdetials({ orderId }: { orderId: string }) 
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <Spinner size={50} />
         </div>
+      ) : order ? (
+        <Card order={order} />
       ) : (
-        order && <Card order={order} />
+        controller.loadFailed && <LoadFailed retry={() => void controller.orderdetail()} />
       )}
     </div>
   );

@@ -19,6 +19,7 @@ import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, DateField } from './widgets/date_pic
 import { LabelledField } from './widgets/form_fields';
 import { AtSignIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
 import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
+import { LoadFailed } from './widgets/load_failed';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 
@@ -97,7 +98,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
   if (c.isLoading || c.isUpdating) return <CentredSpinner size={50} />;
   const user = c.userinfo.data?.[0];
   // Nothing to show or send until a load has brought the user's entry.
-  if (!user) return null;
+  if (!user) return c.loadFailed ? <LoadFailed retry={() => void c.User_info()} /> : null;
   return (
     <FormColumn>
       <Avatar src={pictureAddress(user.profile_picture)} alt="" sx={{ width: 120, height: 120, mx: 'auto', my: 1 }} />
@@ -134,7 +135,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
   );
 });
 
-export default observer(function user_profile() {
+export default observer(function User_profile() {
   const controller = useController(Profile_controller, () => new Profile_controller());
   const [state] = useState(() => new _user_profileState(controller));
   useEffect(() => controller.onShow(), [controller]);

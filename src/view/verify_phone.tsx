@@ -43,7 +43,7 @@ const OtpForm = observer(function OtpForm({ c, mobile }: { c: Dmtcontroller; mob
   );
 });
 
-export default function verfiy_screen({ mobile }: { mobile: string }) {
+export default function Verfiy_screen({ mobile }: { mobile: string }) {
   // The number as it was typed when the code was sent; later edits do not change it here.
   const [shown] = useState(mobile);
   const controller = useController(Dmtcontroller, () => new Dmtcontroller());

@@ -111,7 +111,16 @@ function PlanSheet({ rs, validity, desc, close }: { rs: string; validity: string
       slotProps={{
         paper: {
           'aria-label': 'Plan Details',
-          sx: { height: '40%', width: '80%', mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, boxSizing: 'border-box', overflowY: 'auto' },
+          sx: {
+            height: '40%',
+            width: '80%',
+            mx: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            p: 2,
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          },
         } as object,
       }}
     >
@@ -202,7 +211,14 @@ function cardsOf(list: TabList, plans: rechargeplancontroller, offers: mobile_of
 }
 
 /** One tab's page; made again only when what it shows changes. */
-const PlanPage = memo(function PlanPage({ label, list, shows, loading, cards, state }: {
+const PlanPage = memo(function PlanPage({
+  label,
+  list,
+  shows,
+  loading,
+  cards,
+  state,
+}: {
   label: string;
   list: TabList;
   /** False for pages away from the one in view: left empty until they come near. */
@@ -294,7 +310,8 @@ const TabBar = memo(function TabBar({ selected, onSelect }: { selected: number; 
     const label = el?.children[selected] as HTMLElement | undefined;
     if (!el || !label) return;
     if (label.offsetLeft < el.scrollLeft) el.scrollLeft = label.offsetLeft;
-    else if (label.offsetLeft + label.offsetWidth > el.scrollLeft + el.clientWidth) el.scrollLeft = label.offsetLeft + label.offsetWidth - el.clientWidth;
+    else if (label.offsetLeft + label.offsetWidth > el.scrollLeft + el.clientWidth)
+      el.scrollLeft = label.offsetLeft + label.offsetWidth - el.clientWidth;
   }, [selected]);
   return (
     <div ref={bar} role="tablist" aria-label="Plans" className="tv-plan-tabs">
@@ -321,7 +338,7 @@ export interface MobilePlanProps {
   number: string;
 }
 
-export default function mobile_plan({ operator, circle, number }: MobilePlanProps) {
+export default function Mobile_plan({ operator, circle, number }: MobilePlanProps) {
   const routeId = useRouteId();
   // Registered while this route is on top, so both go with it; a rebuild loads nothing.
   const plans = useController(rechargeplancontroller, () => new rechargeplancontroller(operator, circle, number));

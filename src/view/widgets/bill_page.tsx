@@ -64,9 +64,22 @@ export const ConsumerFields = observer(function ConsumerFields({
 }) {
   return (
     <>
-      <LabelledField id={`${id}-number`} label="Consumer Number" digitsOnly value={state.consumerNumber ?? ''} onChange={(t) => state.setConsumerNumber(t)} />
+      <LabelledField
+        id={`${id}-number`}
+        label="Consumer Number"
+        digitsOnly
+        value={state.consumerNumber ?? ''}
+        onChange={(t) => state.setConsumerNumber(t)}
+      />
       {mobile && (
-        <LabelledField id={`${id}-mobile`} label="Mobile Number" digitsOnly limit={10} value={state.mobileNumber ?? ''} onChange={(t) => state.setMobileNumber(t)} />
+        <LabelledField
+          id={`${id}-mobile`}
+          label="Mobile Number"
+          digitsOnly
+          limit={10}
+          value={state.mobileNumber ?? ''}
+          onChange={(t) => state.setMobileNumber(t)}
+        />
       )}
       <FetchButton onClick={onFetch} />
     </>

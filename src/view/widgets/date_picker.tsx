@@ -57,11 +57,9 @@ function hasNativePicker(input: HTMLInputElement | null): input is HTMLInputElem
 
 export function useDatePicker(options: DatePickerOptions, navigator: Navigator = appNav): DatePicker {
   const input = useRef<HTMLInputElement>(null);
-  const latest = useRef(options);
-  latest.current = options;
 
   const openDialog = () => {
-    const { initial, first, last, onPick } = latest.current;
+    const { initial, first, last, onPick } = options;
     const id = navigator.showOverlay(
       <DateDialog
         initial={initial}
@@ -86,7 +84,7 @@ export function useDatePicker(options: DatePickerOptions, navigator: Navigator =
   };
 
   const onChange = (value: string) => {
-    const { first, last, onPick } = latest.current;
+    const { first, last, onPick } = options;
     // Emptied, so the next pick of the same day is a change again. An empty
     // input opens on today, the day the page was opened.
     if (input.current) input.current.value = '';
@@ -118,7 +116,6 @@ interface DateDialogProps {
   onDone: (date: Date | null) => void;
 }
 
-
 /** Day, month and year lists: the phone shows each as its own list. */
 function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
   const lo = dayOf(first);
@@ -141,7 +138,13 @@ function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
     <Dialog open onClose={() => onDone(null)} aria-labelledby="tv-date-title">
       <DialogTitle id="tv-date-title">Select date</DialogTitle>
       <DialogContent sx={{ display: 'flex', gap: 2, minWidth: 260 }}>
-        <DateLists date={date} days={range(dayFirst, dayLast)} months={range(monthFirst, monthLast)} years={range(lo.getFullYear(), hi.getFullYear())} onChange={set} />
+        <DateLists
+          date={date}
+          days={range(dayFirst, dayLast)}
+          months={range(monthFirst, monthLast)}
+          years={range(lo.getFullYear(), hi.getFullYear())}
+          onChange={set}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
@@ -167,5 +170,14 @@ export interface DateFieldProps extends DatePickerOptions {
 /** A date as the forms show it: a read-only labelled field with its text; a tap opens the picker. */
 export function DateField({ label, value, start, end, ...options }: DateFieldProps) {
   const picker = useDatePicker(options);
-  return <LabelledField label={label} value={value} onClick={picker.open} start={start ?? (end ? undefined : <CalendarIcon />)} end={end} over={picker.anchor} />;
+  return (
+    <LabelledField
+      label={label}
+      value={value}
+      onClick={picker.open}
+      start={start ?? (end ? undefined : <CalendarIcon />)}
+      end={end}
+      over={picker.anchor}
+    />
+  );
 }

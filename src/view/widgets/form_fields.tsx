@@ -46,7 +46,7 @@ export interface LabelledFieldProps extends InputRule {
 export function LabelledField({ label, value, onChange, onClick, numeric, hint, obscured, start, end, over, id, ...rule }: LabelledFieldProps) {
   const ownId = useId();
   const fieldId = id ?? ownId;
-  const keys = rule.digitsOnly ? { inputMode: 'numeric', pattern: '[0-9]*' } as const : numeric ? { inputMode: 'numeric' } as const : undefined;
+  const keys = rule.digitsOnly ? ({ inputMode: 'numeric', pattern: '[0-9]*' } as const) : numeric ? ({ inputMode: 'numeric' } as const) : undefined;
   const field = (
     <TextField
       id={fieldId}
@@ -114,7 +114,17 @@ export function Choice({ label, items, value, onChoose, disabled, menu = false, 
           value={shown}
           onChange={(e) => onChoose(e.target.value)}
           // Named by its label, which cannot point at the drop-down's button itself.
-          slotProps={{ select: { id, labelId: `${id}-label`, renderValue: (v) => <Box component="span" sx={{ whiteSpace: 'pre' }}>{items.find(([iv]) => iv === v)?.[1]}</Box> } }}
+          slotProps={{
+            select: {
+              id,
+              labelId: `${id}-label`,
+              renderValue: (v) => (
+                <Box component="span" sx={{ whiteSpace: 'pre' }}>
+                  {items.find(([iv]) => iv === v)?.[1]}
+                </Box>
+              ),
+            },
+          }}
         >
           {items.map(([v, text]) => (
             <MenuItem key={v} value={v} sx={{ whiteSpace: 'pre' }}>

@@ -19,7 +19,9 @@ import { PlanAmountField } from './plan_amount_field';
 
 const none = () => {};
 /** Drawn in the app's theme, as the screens are: their styles are the ones written. */
-const themed = (part: () => ReactNode): Sample => () => <ThemeProvider theme={theme}>{part()}</ThemeProvider>;
+const themed =
+  (part: () => ReactNode): Sample =>
+  () => <ThemeProvider theme={theme}>{part()}</ThemeProvider>;
 const ITEMS = [['1', ' '] as const];
 
 /** Most used first: a tap that comes early finds those drawn. */
