@@ -80,9 +80,9 @@ export const theme = createTheme({
     text: { primary: palette.text, secondary: palette.muted },
     background: { default: palette.white, paper: palette.white },
   },
-  typography: { fontFamily: FONT_FAMILY },
   spacing: SPACING,
   typography: {
+    fontFamily: FONT_FAMILY,
     button: { textTransform: 'none', fontSize: type.button },
   },
   components: {
