@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { blank, nullText } from '../common/text';
 import { Electriccontroller, electricCheck } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
-import {
-  BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
-  type BillView,
-} from './widgets/bill_parts';
+import { BillScreenState, keptBill, useBillScreen } from './widgets/bill_parts';
+import type { BillView } from './widgets/bill_dialog';
+import { BillPage, FetchButton } from './widgets/bill_page';
+import { Choice, LabelledField } from './widgets/form_fields';
 
 type Bill = Ebillinformationmodel.Records;
 
@@ -65,7 +65,11 @@ export class _ElectricBillState extends BillScreenState {
   }
 
   fetch(): void {
-    this.fetchInto(() => electricCheck(this), () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!), this.view);
+    this.fetchInto(
+      () => electricCheck(this),
+      () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Bill> = {
@@ -82,7 +86,13 @@ export class _ElectricBillState extends BillScreenState {
     pay: (amount) => {
       const { latitude, longitude, postalCode } = this.lookup;
       void this.controller.Electricbillpay(
-        nullText(this.boardPcode), this.serviceNumber ?? '', amount, this.boardName, latitude, longitude, postalCode,
+        nullText(this.boardPcode),
+        this.serviceNumber ?? '',
+        amount,
+        this.boardName,
+        latitude,
+        longitude,
+        postalCode,
       );
     },
   };
@@ -104,7 +114,7 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
         disabled={blank(state.stateId)}
         onChoose={(v) => state.chooseBoard(v)}
       />
-      <TextRow
+      <LabelledField
         id={`${ids}-number`}
         label="Service Number"
         digitsOnly
@@ -117,7 +127,11 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
 });
 
 export default observer(function ElectricBill() {
-  const [controller, state] = useBillScreen(Electriccontroller, () => new Electriccontroller(), (c) => new _ElectricBillState(c));
+  const [controller, state] = useBillScreen(
+    Electriccontroller,
+    () => new Electriccontroller(),
+    (c) => new _ElectricBillState(c),
+  );
   useEffect(() => controller.opened(), [controller]);
   return (
     <BillPage name="ElectricBill" title="Electricity Bill" busy={controller.statesLoading || controller.isLoading}>

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { nullText } from '../common/text';
 import { Fastagcontroller, fastagAmountCheck, fastagCheck } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import {
-  BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
-  type BillScreenDeps, type BillView, type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import type { BillView } from './widgets/bill_dialog';
+import { BillPage, FetchButton, OperatorChoice } from './widgets/bill_page';
+import { LabelledField } from './widgets/form_fields';
 
 /** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
 export const FASTAG_ISSUERS: readonly OperatorRow[] = [
@@ -64,7 +64,7 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
       <OperatorChoice id={`${ids}-issuer`} label="Select Your Fastag operator" state={state} />
       {state.operatorName !== null && (
         <>
-          <TextRow
+          <LabelledField
             id={`${ids}-vehicle`}
             label="Vehicle Number"
             hint="Vehicle Number(like ASO2Q1234)"

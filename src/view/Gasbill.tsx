@@ -5,10 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { nullText } from '../common/text';
 import { Gasbillcontroller, gasCheck } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
-import {
-  BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import type { BillView } from './widgets/bill_dialog';
+import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. */
 export const GAS_OPERATORS: readonly OperatorRow[] = [
@@ -39,7 +38,11 @@ export class _GasbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(() => gasCheck(this), () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => gasCheck(this),
+      () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Gasbillinfomodel.Records> = {
@@ -55,7 +58,12 @@ export class _GasbillState extends OperatorBillState {
     amount: (bill) => bill.DueAmt ?? '',
     pay: (amount) =>
       void this.controller.gasbillpay(
-        nullText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,
+        nullText(this.payCode),
+        this.consumerNumber ?? '',
+        amount,
+        this.mobileNumber ?? '',
+        this.operatorName,
+        ...this.at,
       ),
   };
 }
@@ -71,7 +79,11 @@ const GasForm = observer(function GasForm({ state }: { state: _GasbillState }) {
 });
 
 export default observer(function Gasbill() {
-  const [controller, state] = useBillScreen(Gasbillcontroller, () => new Gasbillcontroller(), (c) => new _GasbillState(c));
+  const [controller, state] = useBillScreen(
+    Gasbillcontroller,
+    () => new Gasbillcontroller(),
+    (c) => new _GasbillState(c),
+  );
   return (
     <BillPage name="Gasbill" title="Gas bill" busy={controller.isLoading}>
       <GasForm state={state} />

@@ -5,10 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { nullText } from '../common/text';
 import { Waterbillcontroller, waterCheck } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
-import {
-  BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import type { BillView } from './widgets/bill_dialog';
+import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
 export const WATER_OPERATORS: readonly OperatorRow[] = [
@@ -49,7 +48,11 @@ export class _WaterbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(() => waterCheck(this), () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => waterCheck(this),
+      () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Waterbillinfomodel.Records> = {
@@ -64,8 +67,7 @@ export class _WaterbillState extends OperatorBillState {
       ['Due date', bill.Duedate],
     ],
     amount: (bill) => bill.Billamount ?? '',
-    pay: (amount) =>
-      void this.controller.waterbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+    pay: (amount) => void this.controller.waterbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 
@@ -80,7 +82,11 @@ const WaterForm = observer(function WaterForm({ state }: { state: _WaterbillStat
 });
 
 export default observer(function Waterbill() {
-  const [controller, state] = useBillScreen(Waterbillcontroller, () => new Waterbillcontroller(), (c) => new _WaterbillState(c));
+  const [controller, state] = useBillScreen(
+    Waterbillcontroller,
+    () => new Waterbillcontroller(),
+    (c) => new _WaterbillState(c),
+  );
   return (
     <BillPage name="Waterbill" title="Water bill" busy={controller.isLoading}>
       <WaterForm state={state} />
