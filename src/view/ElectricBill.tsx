@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { blank, nullText } from '../common/text';
 import { Electriccontroller, electricCheck } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
-import { BillScreenState, keptBill, useBillScreen } from './widgets/bill_parts';
+import { BillScreenState, keptBill, useBillScreen } from './bill_state';
 import type { BillView } from './widgets/bill_dialog';
 import { BillPage, FetchButton } from './widgets/bill_page';
 import { Choice, LabelledField } from './widgets/form_fields';

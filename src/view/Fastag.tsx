@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { nullText } from '../common/text';
 import { Fastagcontroller, fastagAmountCheck, fastagCheck } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
 import type { BillView } from './widgets/bill_dialog';
 import { BillPage, FetchButton, OperatorChoice } from './widgets/bill_page';
 import { LabelledField } from './widgets/form_fields';

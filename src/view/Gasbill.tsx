@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { nullText } from '../common/text';
 import { Gasbillcontroller, gasCheck } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
-import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
 import type { BillView } from './widgets/bill_dialog';
 import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 

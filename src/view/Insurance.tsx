@@ -6,7 +6,7 @@ import { nullText } from '../common/text';
 import { Innsurancebillcontroller, insuranceCheck } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
-import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
 import type { BillView } from './widgets/bill_dialog';
 import { BillPage, ConsumerFields } from './widgets/bill_page';
 import { Choice } from './widgets/form_fields';

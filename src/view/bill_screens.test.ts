@@ -7,7 +7,7 @@ import { _FastagState, FASTAG_ISSUERS } from './Fastag';
 import { _GasbillState, GAS_OPERATORS } from './Gasbill';
 import { _InsuranceState, INSURERS } from './Insurance';
 import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
-import type { OperatorBillState, OperatorRow } from './widgets/bill_parts';
+import type { OperatorBillState, OperatorRow } from './bill_state';
 
 /** A controller whose every operation is recorded and does nothing. */
 function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[][] } {

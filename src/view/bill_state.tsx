@@ -5,14 +5,14 @@
 // and widgets/bill_dialog.tsx.
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import type { OperatorForm } from '../../controller/bill_payment';
-import { LocationLookup } from '../../controller/location_lookup';
-import type { Navigator } from '../../platform/navigator';
-import type { Controller, ControllerType } from '../../platform/registry';
-import { nav as appNav, toast as appToast } from '../../platform/services';
-import type { Toast } from '../../platform/toast';
-import { BillDialog, type BillView } from './bill_dialog';
-import { useController } from './use_controller';
+import type { OperatorForm } from '../controller/bill_payment';
+import { LocationLookup } from '../controller/location_lookup';
+import type { Navigator } from '../platform/navigator';
+import type { Controller, ControllerType } from '../platform/registry';
+import { nav as appNav, toast as appToast } from '../platform/services';
+import type { Toast } from '../platform/toast';
+import { BillDialog, type BillView } from './widgets/bill_dialog';
+import { useController } from './widgets/use_controller';
 
 /** The state every bill screen holds beside its own fields. */
 export class BillScreenState {
