@@ -4,7 +4,7 @@
 export const charLength = (text: string): number => Array.from(text).length;
 
 /** Unset or empty: what a required field holds before the user types. */
-export const blank = (text: string | null | undefined): boolean => text == null || text === '';
+export const blank = (text: string | null | undefined): text is '' | null | undefined => text == null || text === '';
 
 /** A value shown or sent as text; an absent one reads "null", as the backend and the screens expect. */
 export const nullText = (value: string | bigint | number | null | undefined): string => (value == null ? 'null' : String(value));
