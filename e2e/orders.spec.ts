@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Download, type Page } from '@playwright/test';
+import { historyAnswer } from '../fixtures/history_answer';
 import { pdfText } from '../fixtures/pdf_text';
-import { ASHA_STORED, back, open, reset, routes, screen, start, tab, toasts } from './app';
+import { ASHA_STORED, back, open, reset, routes, screen, script, start, tab, toasts } from './app';
 
 const history = (page: Page) => screen(page, 'history');
 const historyIds = (page: Page) => history(page).locator('[data-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
@@ -34,6 +35,33 @@ test.describe('the transaction history', () => {
     await back(page);
     await expect(sheet(page)).toHaveCount(0);
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+  });
+});
+
+test.describe('a long history', () => {
+  test('keeps its place: the entry opened last shows where it was after the order details close', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/orders_history', { body: historyAnswer(1000), contentType: 'application/json' });
+    await open(page, ASHA_STORED);
+    await tab(page, 'History').click();
+    // The shell's page area is what scrolls.
+    const scroller = history(page).locator('xpath=..');
+    await expect(history(page).locator('[data-entry]').first()).toBeVisible();
+    for (let i = 0; i < 20 && !(await history(page).locator('[data-entry="1001"]').isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(50);
+    }
+    const last = history(page).locator('[data-entry="1001"]');
+    await expect(last).toBeVisible();
+    const before = (await last.boundingBox())!.y;
+
+    await last.click();
+    await expect(details(page).locator('[data-part="order-id"]')).toHaveText('Order id:TVR240001');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await last.boundingBox())!.y).toBeCloseTo(before, 0);
+    expect(await history(page).locator('[data-entry]').last().getAttribute('data-entry')).toBe('1001');
   });
 });
 

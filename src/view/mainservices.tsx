@@ -108,7 +108,8 @@ export default observer(function mainservices({ index, page }: { index: number; 
   const shown = state.shown;
   return (
     <main data-screen="mainservices" data-tab={state.index} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Long lists find what scrolls them by this mark, without measuring. */}
+      <div data-scroller style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BackDepth>
           {/* A page of the same kind keeps its state, as a rebuilt page does. */}
           <Fragment key={shown.name}>{shown.build()}</Fragment>
