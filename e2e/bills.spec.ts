@@ -339,22 +339,50 @@ test('FASTag: the vehicle part shows once an issuer is chosen; IDFC FIRST has no
   expect(await journal(request, '/api/fetch_bill_Fastag')).toEqual([]);
 });
 
-test('FASTag: only an amount from 100 to 1000 counts; the last that passed is paid', async ({ page, context, request }) => {
+test('FASTag: "Pay" sends the amount the field shows, and nothing while it fails the check', async ({ page, context, request }) => {
   await at(context, DELHI);
   await openBill(page, request, 'Fasttag', 'Fastag');
   await lookupDone(request);
   await fetchKind(page, KINDS[2]);
   const amount = dialog(page).getByLabel('Amount');
+  const outOfRange = dialog(page).getByText('Please Enter Amount Between 100 to 1000');
+  const pay = dialog(page).getByRole('button', { name: 'Pay' });
+  // Empty: the message, nothing sent, the dialog stays.
   await amount.fill('');
-  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toBeVisible();
+  await expect(outOfRange).toBeVisible();
+  await pay.click();
+  await expect(outOfRange).toBeVisible();
+  // A passing amount, then one that fails: the failing one is what shows, so nothing is paid.
   await amount.pressSequentially('500');
-  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toHaveCount(0);
-  await amount.press('Backspace');
-  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Pay' }).click();
-  await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText('2000.0');
+  await expect(outOfRange).toHaveCount(0);
+  await amount.press('0');
+  await expect(outOfRange).toBeVisible();
+  await pay.click();
+  await expect(amount).toHaveValue('5000');
+  await expect(outOfRange).toBeVisible();
+  expect(await journal(request, '/api/pay_fastag_plan')).toEqual([]);
+  // Mended in the same dialog: exactly that amount goes.
+  await amount.fill('750');
+  await pay.click();
+  await expect(dashboard(page).locator('[data-part="balance"]')).toHaveText('1750.0');
   const [payment] = await journal(request, '/api/pay_fastag_plan');
-  expect(Object.fromEntries(payment.fields).fastagamount).toBe('500');
+  expect(Object.fromEntries(payment.fields).fastagamount).toBe('750');
+});
+
+test('FASTag: an untouched Balance outside 100 to 1000 is not paid', async ({ page, context, request }) => {
+  await at(context, DELHI);
+  await openBill(page, request, 'Fasttag', 'Fastag');
+  await lookupDone(request);
+  await script(request, '/api/fetch_bill_Fastag', {
+    body: '{"status":1,"records":[{"CustomerName":"ASHA VERMA","Balance":"2000","Maxrecharge":"1000","status":1}]}',
+  });
+  await fetchKind(page, KINDS[2]);
+  await expect(dialog(page).getByLabel('Amount')).toHaveValue('2000');
+  await dialog(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(dialog(page).getByText('Please Enter Amount Between 100 to 1000')).toBeVisible();
+  await expect(dialog(page).getByLabel('Amount')).toHaveValue('2000');
+  expect(await journal(request, '/api/pay_fastag_plan')).toEqual([]);
+  expect(await toasts(page)).toEqual([]);
 });
 
 test('gas and insurance: the mobile field takes ten digits at most', async ({ page, context, request }) => {

@@ -173,6 +173,9 @@ test.describe('money transfer', () => {
     }
     // Locked: even the right PIN is refused now. Two taps in one go send one transfer.
     await row(page, 'Rahul Verma').getByRole('button', { name: 'Transfer' }).click();
+    // After a refusal the amount stays for the next dialog; the refused PIN does not.
+    await expect(dialog(page).getByLabel('Amount')).toHaveValue('200');
+    await expect(dialog(page).getByLabel('Dmt Pin')).toHaveValue('');
     await dialog(page).getByLabel('Dmt Pin').fill(RIGHT_PIN);
     await dialog(page).getByRole('button', { name: 'Pay' }).evaluate((b: HTMLElement) => {
       b.click();

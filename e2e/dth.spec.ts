@@ -184,6 +184,20 @@ test.describe('the DTH plans browser', () => {
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(390 * 0.9), Math.round(844 * 0.3)]);
   });
 
+  test('a failed load shows the failure and "Try again" beside the toast; a good answer then shows the plans', async ({ page, request }) => {
+    await openDth(page, request);
+    await script(request, '/api/fetch_dth_plan', { status: 500 });
+    await choose(page, 'SunDirect');
+    await dth(page).getByRole('button', { name: 'View Plan' }).click();
+    const failed = plans(page).locator('[data-part="load-failed"]');
+    await expect(failed).toContainText('Could not reach Tavrel. Please try again.');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(plans(page).locator('[data-plan]').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+    expect((await journal(request, '/api/fetch_dth_plan')).map((r) => r.fields)).toEqual([[['dthoperator', 'Sun+Direct']], [['dthoperator', 'Sun+Direct']]]);
+  });
+
   test('a failed load tells the user once and shows no cards; a plan key the backend does not know shows its status', async ({ page, request }) => {
     await openDth(page, request);
     await script(request, '/api/fetch_dth_plan', { status: 500 });

@@ -158,8 +158,27 @@ test.describe('the all-services menu', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(menu).toBeVisible();
 
-    await menu.locator('[data-tile="Electricity"]').click();
-    expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+    // The bill tiles open what the dashboard's tiles of these names open, the same way.
+    for (const [label, route, name] of [
+      ['Electricity', 'ElectricBill', 'ElectricBill'],
+      ['Gas', '/Gasbill', 'Gasbill'],
+      ['Water', '/Waterbill', 'Waterbill'],
+    ] as const) {
+      await menu.locator(`[data-tile="${label}"]`).click();
+      await expect(screen(page, name)).toBeVisible();
+      expect(await routes(page)).toEqual(['Splash', 'mainservices', route]);
+      await back(page);
+      await expect(menu).toBeVisible();
+    }
+
+    // The search keeps the tiles whose label holds what is typed.
+    const search = menu.getByPlaceholder('What Are Searching for?');
+    await search.pressSequentially('wat');
+    await expect(menu.locator('[data-tile]')).toHaveText(['Water']);
+    await search.fill('xyz');
+    await expect(menu.locator('[data-tile]')).toHaveCount(0);
+    await search.fill('');
+    await expect(menu.locator('[data-tile]')).toHaveText(['Mobiles', 'DTH Recharge', 'Electricity', 'Gas', 'Water', 'TO bank A/C']);
 
     await menu.locator('[data-tile="TO bank A/C"]').click();
     expect(await routes(page)).toEqual(['Splash', 'mainservices', '/Dmt_Screen']);

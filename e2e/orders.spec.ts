@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { historyAnswer } from '../fixtures/history_answer';
 import { pdfText } from '../fixtures/pdf_text';
-import { ASHA_STORED, back, open, reset, routes, screen, script, start, tab, toasts } from './app';
+import { ASHA_STORED, back, journal, open, reset, routes, screen, script, start, tab, toasts } from './app';
 
 const history = (page: Page) => screen(page, 'history');
 const historyIds = (page: Page) => history(page).locator('[data-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
@@ -109,6 +109,7 @@ test.describe('the order details', () => {
     expect(download.suggestedFilename()).toBe('Paytm.pdf');
     const invoice = await invoiceOf(download);
     expect(invoice.count).toBe(1);
+    expect(invoice.sizes).toEqual([[595.28, 841.89]]);
     expect(invoice.pages[0]).toEqual([
       'Tavrel Invoice',
       'Invoice Number -TVR240008',
@@ -159,6 +160,21 @@ test.describe('the order details', () => {
     expect(downloads).toBe(0);
   });
 
+  test('an invoice whose writer cannot be fetched says so, writes nothing and leaves the order on screen', async ({ page, request }) => {
+    await page.route('**/assets/pdf_engine-*.js', (route) => route.abort());
+    await start(page, request, ASHA_STORED);
+    await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+    await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await details(page).getByRole('button', { name: 'Download Pdf' }).click();
+    await expect.poll(() => toasts(page)).toContain('Tavrel could not save the invoice. Please try again.');
+    await expect(snackbar(page)).toHaveCount(0);
+    await expect(part(page, 'title')).toBeVisible();
+    expect(downloads).toBe(0);
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', '/orderdetials']);
+  });
+
   test.describe('a load that brings no order', () => {
     for (const [what, answer, toast] of [
       ['fails', { status: 500 }, 'Could not reach Tavrel. Please try again.'],
@@ -172,7 +188,24 @@ test.describe('the order details', () => {
         await expect.poll(() => toasts(page)).toContain(toast);
         await expect(details(page).getByRole('progressbar')).toHaveCount(0);
         await expect(part(page, 'order')).toHaveCount(0);
+        // Only a failure to reach the backend offers to try again.
+        await expect(part(page, 'load-failed')).toHaveCount(what === 'fails' ? 1 : 0);
       });
     }
+
+    test('fails: the page says so beside the toast, and "Try again" then shows the order', async ({ page, request }) => {
+      await reset(request);
+      await open(page, ASHA_STORED);
+      await script(request, '/api/orders_history_details', { status: 500 });
+      await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+      const failed = part(page, 'load-failed');
+      await expect(failed).toContainText('Could not reach Tavrel. Please try again.');
+      expect(await toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');
+      await expect(failed).toHaveCount(0);
+      expect((await journal(request, '/api/orders_history_details')).map((r) => r.fields)).toEqual([[['order_id', '1008']], [['order_id', '1008']]]);
+      expect(await routes(page)).toEqual(['Splash', 'mainservices', '/orderdetials']);
+    });
   });
 });

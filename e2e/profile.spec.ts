@@ -84,6 +84,17 @@ test.describe('the profile', () => {
     await expect(field(page, 'First Name')).toHaveValue('Asha');
   });
 
+  test('after a failed load, the page says so beside the toast, and "Try again" shows the record', async ({ page, request }) => {
+    await startAs(page, request, ASHA_STORED);
+    await script(request, '/api/user_info', { status: 500 });
+    await tab(page, 'Profile').click();
+    const failed = screen(page, 'user_profile').locator('[data-part="load-failed"]');
+    await expect(failed).toContainText('Could not reach Tavrel. Please try again.');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(field(page, 'First Name')).toHaveValue('Asha');
+    await expect(failed).toHaveCount(0);
+  });
+
   test("a refusal shows the server's message and keeps what was typed; a failed request tells the user", async ({ page, request }) => {
     await startAs(page, request, ASHA_STORED);
     await openProfile(page);

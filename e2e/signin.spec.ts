@@ -100,10 +100,11 @@ test.describe('the sign-in screen', () => {
     const [sent] = await journal(request, '/api/update_info');
     expect(sent.fields).toEqual([['gender', ''], ['bdate', ''], ['mobile', '98111'], ['user_id', '103']]);
 
-    const signOuts = (await journal(request, '/google/signout')).length;
+    // Opening the sign-in screen signed out once, the refusal once more.
+    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
     await back(page);
     await expect.poll(() => exits(page)).toEqual([{ kind: 'systemClose' }]);
-    expect(await journal(request, '/google/signout')).toHaveLength(signOuts + 1);
+    expect(await journal(request, '/google/signout')).toHaveLength(3);
     expect(await routes(page)).toEqual(['Splash', 'home_screen', '/just_after']);
   });
 
@@ -143,6 +144,49 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByRole('status')).toHaveText(REQUEST_FAILED);
     expect(await journal(request, '/api/social_register')).toHaveLength(1);
     expect((await stored(page)).userid).toBeUndefined();
+  });
+
+  test('a refused or failed registration is no dead end: the next tap offers the chooser, and another account gets in', async ({ page, request }) => {
+    await start(page, request);
+    const signOuts = async () => (await journal(request, '/google/signout')).length;
+    // The refused user, with a sign-out that Google fails: the account is forgotten all the same.
+    await expect.poll(signOuts).toBe(1);
+    await script(request, '/google/signout', { status: 500 });
+    await signInWith(page, 'Vikas Rao');
+    await expect(page.getByRole('status')).toHaveText('Your account has been blocked. Please contact Tavrel support.');
+    await expect.poll(signOuts).toBe(2);
+    await expect.poll(async () => (await logs(page)).some((line) => line.startsWith('HttpError: HTTP status 500'))).toBe(true);
+    // A failed registration of the next account picked.
+    await script(request, '/api/social_register', { status: 500 });
+    await signInWith(page, 'Asha Verma');
+    await expect(page.getByRole('status')).toHaveText(REQUEST_FAILED);
+    await expect.poll(signOuts).toBe(3);
+    // And then a good one.
+    await signInWith(page, 'Asha Verma');
+    await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0');
+    expect((await journal(request, '/api/social_register')).map((sent) => Object.fromEntries(sent.fields).email_address)).toEqual([
+      'vikas.rao@example.com', 'asha.verma@example.com', 'asha.verma@example.com',
+    ]);
+    expect(await signOuts()).toBe(3);
+  });
+
+  test('a refused first login signs the Google account out and keeps the form; the mended form gets in', async ({ page, request }) => {
+    await start(page, request);
+    await signInWith(page, 'Neha Kapoor');
+    const form = screen(page, 'just_after');
+    await form.getByLabel('Mobile No').fill('98111');
+    await form.getByRole('button', { name: 'Click To Login' }).click();
+    await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
+    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
+    await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
+    await form.getByLabel('Mobile No').fill('9811122233');
+    await form.getByLabel('DOB').click();
+    await form.getByTestId('date-input').fill('1990-03-05');
+    await form.getByLabel('Female').check();
+    await form.getByRole('button', { name: 'Click To Login' }).click();
+    await expect(screen(page, 'home_services')).toBeVisible();
+    expect((await stored(page))['mobile no']).toBe('9811122233');
+    expect(await journal(request, '/google/signout')).toHaveLength(2);
   });
 
   test('a cancelled Google sign-in stores and sends nothing', async ({ page, request }) => {

@@ -89,3 +89,24 @@ test('the browser back button and Escape are the system back: on the first scree
   await page.clock.runFor(10000);
   expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash']);
 });
+
+test('back from the sign-in screen closes the application; "Open Tavrel" starts it anew from the splash', async ({ page }) => {
+  await open(page);
+  await page.clock.runFor(5000);
+  await expect(page.locator('[data-screen="home_screen"]')).toBeVisible();
+  await page.goBack();
+  const closed = page.locator('.tv-closed');
+  await expect(closed).toBeVisible();
+  await expect(closed.getByText('Tavrel has closed.')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavrel!.exits())).toEqual([{ kind: 'systemClose' }]);
+  await closed.getByRole('button', { name: 'Open Tavrel' }).click();
+  await page.waitForFunction(() => window.__tavrel?.routes().join() === 'Splash');
+  await expect(page.locator('.tv-splash')).toBeVisible();
+  await expect(closed).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tavrel!.exits())).toEqual([]);
+  await page.clock.runFor(5000);
+  await expect(page.locator('[data-screen="home_screen"]')).toBeVisible();
+  // The back key works on the new start as on the first.
+  await page.goBack();
+  await expect(closed.getByRole('button', { name: 'Open Tavrel' })).toBeVisible();
+});

@@ -110,7 +110,7 @@ console.log(`  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen
 for (const f of firstScreen) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 console.log(`  whole application: ${kib(sum(wholeApp))} (target 350 KiB, without the PDF writer)`);
 const pdfChunks = shipped.filter((f) => PDF_CHUNK.test(path.basename(f)));
-console.log(`  PDF writer, loaded when an invoice is first made: ${kib(sum(pdfChunks))} in ${pdfChunks.length} files`);
+console.log(`  PDF writer, loaded when an invoice is first made: ${kib(sum(pdfChunks))} in ${pdfChunks.length} files (target 8 KiB)`);
 for (const f of pdfChunks) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 const appMedian = median(appPaints);
 const staticMedian = median(staticPaints);

@@ -1,13 +1,15 @@
 // Entry point and the root application object (loaded by boot.ts).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from '@mui/material/styles';
 // Latin covers every text the app writes; the rupee sign is a picture.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
+import { isIos } from './common/common';
+import { ClosedView } from './platform/closed_view';
 import { debugLog } from './platform/debug_log';
+import { reopenApp } from './platform/exit';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
@@ -20,10 +22,6 @@ import { screens } from './view/destinations';
 import Splash from './view/Splash_screen';
 import { theme } from './view/theme';
 
-const Closed = observer(function Closed() {
-  return exit.closed ? <div className="tv-closed">Tavrel has closed.</div> : null;
-});
-
 /** The root application object: settings fixed once, the splash as home. */
 export function tavrel() {
   return (
@@ -31,7 +29,7 @@ export function tavrel() {
       <StackView nav={nav} />
       <MessageView message={toastMessage} kind="toast" />
       <MessageView message={snackbarMessage} kind="snackbar" />
-      <Closed />
+      <ClosedView exit={exit} isIos={isIos} reopen={() => reopenApp()} />
     </ThemeProvider>
   );
 }

@@ -6,7 +6,7 @@ import { dthviewplam, type Plan } from '../models/dthviewplan_model';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { flagOf, run } from './road';
+import { flagOf, runPageLoad } from './road';
 
 export type DthPlanApi = Pick<api, 'dthviewplan'>;
 
@@ -31,6 +31,8 @@ export function priceRows(plan: Plan): { price: string; label: string }[] {
 export class dthplancontroller implements Controller {
   /** Raised while the plans load. */
   isLoading = false;
+  /** The last load failed: the browser offers to try again. */
+  loadFailed = false;
   /** The last answer that carried plans; empty until one has. */
   plans: dthviewplam = new dthviewplam();
 
@@ -39,7 +41,7 @@ export class dthplancontroller implements Controller {
     private readonly newApi: () => DthPlanApi = () => new api(),
     private readonly toast: Toast = appToast,
   ) {
-    makeObservable(this, { isLoading: observable, plans: observableRef });
+    makeObservable(this, { isLoading: observable, loadFailed: observable, plans: observableRef });
   }
 
   /** The held plans in the backend's order; none while no list is held. */
@@ -53,7 +55,7 @@ export class dthplancontroller implements Controller {
 
   /** Loads the plans for the held key; an answer without records keeps what is held. */
   Rechargeplan(): Promise<void> {
-    return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, async () => {
       const answer = await this.newApi().dthviewplan(this.planKey);
       if (answer.records === null) this.toast.show(answer.status === null ? 'null' : String(answer.status));
       else runInAction(() => (this.plans = answer));

@@ -6,13 +6,15 @@ import { Orderdetailmodel } from '../models/orderdetailmodel';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { flagOf, holdAnswer, run } from './road';
+import { flagOf, holdAnswer, runPageLoad } from './road';
 
 export type OrderDetailApi = Pick<api, 'orderdetail'>;
 
 export class Orderdetail implements Controller {
   /** Raised while the order loads. */
   isLoading = false;
+  /** The last load failed: the page offers to try again. */
+  loadFailed = false;
   /** The loaded order; empty until an answer carrying one has come. */
   order: Orderdetailmodel = new Orderdetailmodel();
 
@@ -22,7 +24,7 @@ export class Orderdetail implements Controller {
     private readonly newApi: () => OrderDetailApi = () => new api(),
     private readonly toast: Toast = appToast,
   ) {
-    makeObservable(this, { isLoading: observable, order: observableRef });
+    makeObservable(this, { isLoading: observable, loadFailed: observable, order: observableRef });
   }
 
   /** The loaded record, if any. */
@@ -36,7 +38,7 @@ export class Orderdetail implements Controller {
 
   /** Loads the order; an answer without one shows its `status`. */
   orderdetail(): Promise<void> {
-    return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, async () => {
       const answer = await this.newApi().orderdetail(this.orderId);
       holdAnswer('Orderdetailmodel', answer, (held) => (this.order = held));
       if (answer.data === null) this.toast.show(String(answer.status));

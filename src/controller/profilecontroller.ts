@@ -7,7 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { flagOf, holdAnswer, run } from './road';
+import { flagOf, holdAnswer, run, runPageLoad } from './road';
 
 export type ProfileApi = Pick<api, 'Userinfo' | 'Upadteprofile'>;
 
@@ -21,6 +21,8 @@ export class Profile_controller implements Controller {
   isLoading = false;
   /** Raised while a profile update runs. */
   isUpdating = false;
+  /** The last load failed: a page without a record offers to try again. */
+  loadFailed = false;
   userinfo: Userinfo_model = new Userinfo_model();
   /** 0 none, 1 male, 2 female. */
   gender = 0;
@@ -32,6 +34,7 @@ export class Profile_controller implements Controller {
     makeObservable(this, {
       isLoading: observable,
       isUpdating: observable,
+      loadFailed: observable,
       userinfo: observableRef,
       gender: observable,
       setGender: action,
@@ -55,7 +58,7 @@ export class Profile_controller implements Controller {
   }
 
   User_info(): Promise<void> {
-    return run(flagOf(this, 'isLoading'), 'load', this.toast, () =>
+    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, () =>
       this.newApi()
         .Userinfo()
         .then((answer) =>

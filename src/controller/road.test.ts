@@ -11,7 +11,7 @@ import { order_history_controller } from './order_history_controller';
 import { Profile_controller } from './profilecontroller';
 import { sociallogincontroller } from './sociallogincontroller';
 import { Update_kyccontroller } from './updateprofilecontroller';
-import { afterwards, closeIfOnTop, flagOf, guarded, PAYMENT_UNCONFIRMED, REQUEST_FAILED, reloadAfterPayment, reloadThrough, run, type Risk } from './road';
+import { afterwards, closeIfOnTop, flagOf, guarded, PAYMENT_UNCONFIRMED, REQUEST_FAILED, reloadAfterPayment, reloadThrough, run, runPageLoad, type Risk } from './road';
 
 class Flagged {
   busy = false;
@@ -53,6 +53,28 @@ describe('an operation on the road', () => {
     const { toast, shown } = toasts();
     const ended = await run(flagOf(owner, 'busy'), risk, toast, () => Promise.reject(new Error('offline')));
     expect([ended, owner.busy, shown]).toEqual([false, false, [text]]);
+  });
+
+  it('a page\'s load keeps whether it failed until the next start; a refused start leaves it as it is', async () => {
+    class Page {
+      busy = false;
+      failed = false;
+      constructor() {
+        makeObservable(this, { busy: observable, failed: observable });
+      }
+    }
+    const owner = new Page();
+    const { toast, shown } = toasts();
+    const load = (step: () => Promise<void>) => runPageLoad(flagOf(owner, 'busy'), flagOf(owner, 'failed'), toast, step);
+    expect(await load(() => Promise.reject(new Error('offline')))).toBe(false);
+    expect([owner.busy, owner.failed, shown]).toEqual([false, true, [REQUEST_FAILED]]);
+    let finish!: () => void;
+    const again = load(() => new Promise<void>((r) => (finish = r)));
+    expect([owner.busy, owner.failed]).toEqual([true, false]);
+    expect(await load(() => Promise.reject(new Error('offline')))).toBe(false);
+    expect(owner.failed).toBe(false);
+    finish();
+    expect([await again, owner.busy, owner.failed, shown]).toEqual([true, false, false, [REQUEST_FAILED]]);
   });
 
   it('a guarded step without a flag drops a start while one runs', async () => {

@@ -31,6 +31,31 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
 }
 
 /**
+ * Runs the load of a page that shows nothing but what the load brings. As
+ * `run`, and `failed` stays up from a start that failed until the next
+ * start, so that the page can show the failure and a way to try again
+ * instead of staying empty.
+ */
+export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
+  const failing = (error: unknown): never => {
+    failed.set(true);
+    throw error;
+  };
+  return run(flag, 'load', toast, () => {
+    failed.set(false);
+    // Marked before the flag falls, so that no render finds the page empty;
+    // a step that throws at once still fails at once, as on the plain road.
+    let pending: Promise<void>;
+    try {
+      pending = step();
+    } catch (error) {
+      return failing(error);
+    }
+    return pending.catch(failing);
+  });
+}
+
+/**
  * Runs a step that follows an operation after its flag has fallen (a report
  * nobody waits for): a failure tells the user by the step's risk and never
  * rejects.

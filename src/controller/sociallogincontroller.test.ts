@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main_social } from '../models/main_social_register_model';
 import { main_update } from '../models/update_social_register_model';
 import { debugLog } from '../platform/debug_log';
+import type { GoogleSignIn } from '../platform/google_signin';
 import { readJson } from '../platform/json';
 import type { PageSpec } from '../platform/navigator';
 import { REQUEST_FAILED } from './road';
@@ -30,7 +31,7 @@ function recordWrites() {
   return writes;
 }
 
-function controllerWith(answers: Partial<{ [K in keyof SignInApi]: () => ReturnType<SignInApi[K]> }>) {
+function controllerWith(answers: Partial<{ [K in keyof SignInApi]: () => ReturnType<SignInApi[K]> }> & { signOutFails?: boolean }) {
   const message = new TimedMessage({ oneShot: () => ({ cancel() {} }) });
   const opened: string[] = [];
   const calls: string[][] = [];
@@ -42,8 +43,17 @@ function controllerWith(answers: Partial<{ [K in keyof SignInApi]: () => ReturnT
     },
   };
   const nav = { to: (page: PageSpec) => void opened.push(`${page.name}:${localStorage.getItem('tavrel.mobile no')}`) };
-  const c = new sociallogincontroller(() => fake, nav, createToast(message));
-  return { c, opened, calls, toasts: message.history };
+  // Each sign-out, with whether the loading flag was still up when it began.
+  const signOuts: boolean[] = [];
+  const google: GoogleSignIn = {
+    signIn: async () => null,
+    signOut: async () => {
+      signOuts.push(c.isLoading);
+      if (answers.signOutFails) throw new Error('sign-out failed');
+    },
+  };
+  const c = new sociallogincontroller(() => fake, nav, createToast(message), undefined, () => google);
+  return { c, opened, calls, toasts: message.history, signOuts };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -66,6 +76,15 @@ describe('registration', () => {
     expect(c.socialmodel.user_id?.id).toBe('105');
   });
 
+  it.each([
+    ['the shell', { mobile: '9811122233' }],
+    ['the first-login form', { mobile: '' }],
+  ])('an acceptance that opens %s keeps the Google account', async (_, fields) => {
+    const { c, signOuts } = controllerWith({ socialregister: async () => accepted(fields) });
+    await c.sociallogines();
+    expect(signOuts).toEqual([]);
+  });
+
   it('a user without a mobile number goes to the first-login form, and "mobile no" stays unset', async () => {
     const { c, opened } = controllerWith({ socialregister: async () => accepted({ mobile: '' }) });
     await c.sociallogines();
@@ -86,12 +105,31 @@ describe('registration', () => {
     ['a refusal without a message shows "null"', async () => social('{"status":"failure"}'), 'null'],
     ['an accepted answer without a user record tells the user the request failed', async () => social('{"status":"success"}'), REQUEST_FAILED],
     ['a failed request tells the user', () => Promise.reject(new Error('offline')), REQUEST_FAILED],
-  ])('%s, stores nothing and opens nothing', async (_, answer, toast) => {
+  ])('%s, stores nothing, opens nothing and signs the Google account out before the pages come back', async (_, answer, toast) => {
     const writes = recordWrites();
-    const { c, opened, toasts } = controllerWith({ socialregister: answer as () => Promise<main_social> });
+    const { c, opened, toasts, signOuts } = controllerWith({ socialregister: answer as () => Promise<main_social> });
     await c.sociallogines();
     expect([writes, opened, toasts, c.isLoading]).toEqual([[], [], [toast], false]);
     expect(c.socialmodel.user_id).toBeNull();
+    expect(signOuts).toEqual([true]);
+  });
+
+  it('a sign-out that fails after a refusal is logged and the refusal still shown', async () => {
+    const { c, toasts, signOuts } = controllerWith({ socialregister: async () => social('{"status":"failure","message":"Blocked"}'), signOutFails: true });
+    await expect(c.sociallogines()).resolves.toBeUndefined();
+    expect([toasts, signOuts, c.isLoading]).toEqual([['Blocked'], [true], false]);
+    expect(debugLog.lines()).toContain('Error: sign-out failed');
+  });
+
+  it('a second start while one runs sends nothing and signs nothing out', async () => {
+    let answer!: (value: main_social) => void;
+    const { c, signOuts } = controllerWith({ socialregister: () => new Promise((r) => (answer = r)) });
+    const first = c.sociallogines();
+    await c.sociallogines();
+    expect(signOuts).toEqual([]);
+    answer(accepted({ mobile: '9811122233' }));
+    await first;
+    expect(signOuts).toEqual([]);
   });
 });
 
@@ -121,10 +159,17 @@ describe('first-login update', () => {
     ['a refusal shows its message', async () => update('{"status":"failure","message":"Please select your gender"}'), 'Please select your gender'],
     ['an accepted answer without user data tells the user the request failed', async () => update('{"status":"success"}'), REQUEST_FAILED],
     ['a failed request tells the user', () => Promise.reject(new Error('offline')), REQUEST_FAILED],
-  ])('%s, keeps the texts, stores nothing and opens nothing', async (_, answer, toast) => {
-    const { c, opened, toasts } = controllerWith({ updatesocialregister: answer as () => Promise<main_update> });
+  ])('%s, keeps the texts, stores nothing, opens nothing and signs the Google account out', async (_, answer, toast) => {
+    const { c, opened, toasts, signOuts } = controllerWith({ updatesocialregister: answer as () => Promise<main_update> });
     c.setMobile('98');
     await c.upadtesociallogin();
     expect([opened, toasts, c.isLoading, c.mobile, localStorage.getItem('tavrel.mobile no')]).toEqual([[], [toast], false, '98', null]);
+    expect(signOuts).toEqual([true]);
+  });
+
+  it('an acceptance keeps the Google account', async () => {
+    const { c, signOuts } = controllerWith({ updatesocialregister: async () => update('{"user_data":{"mobile":"9811100000"}}') });
+    await c.upadtesociallogin();
+    expect(signOuts).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { api } from '../ApiServices/apiservice';
 import { main_social } from '../models/main_social_register_model';
 import { main_update } from '../models/update_social_register_model';
 import { debugLog } from '../platform/debug_log';
+import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { Navigator } from '../platform/navigator';
 import { PREF, preferences } from '../platform/prefs';
 import type { Controller } from '../platform/registry';
@@ -33,6 +34,7 @@ export class sociallogincontroller implements Controller {
     private readonly nav: Pick<Navigator, 'to'> = appNav,
     private readonly toast: Toast = appToast,
     private readonly go: Pick<Destinations, 'firstLogin' | 'shell'> = appDestinations,
+    private readonly google: () => GoogleSignIn = () => googleSignIn(),
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -63,7 +65,7 @@ export class sociallogincontroller implements Controller {
   sociallogines(): Promise<void> {
     return this.run(async () => {
       const answer = await this.newApi().socialregister();
-      if (answer.status === 'failure') return this.toast.show(answer.message ?? 'null');
+      if (answer.status === 'failure') return this.refused(answer.message);
       const user = answer.user_id;
       if (user === null) throw new MissingRecord();
       runInAction(() => (this.socialmodel = answer));
@@ -84,6 +86,7 @@ export class sociallogincontroller implements Controller {
         this.nav.to(this.go.shell(0));
         void prefs.setString(PREF.mobile, text(user.mobile));
       }
+      return true;
     });
   }
 
@@ -91,18 +94,47 @@ export class sociallogincontroller implements Controller {
   upadtesociallogin(): Promise<void> {
     return this.run(async () => {
       const answer = await this.newApi().updatesocialregister(this.gender, this.bdate, this.mobile);
-      if (answer.status === 'failure') return this.toast.show(answer.message ?? 'null');
+      if (answer.status === 'failure') return this.refused(answer.message);
       const user = answer.user_data;
       if (user === null) throw new MissingRecord();
       runInAction(() => (this.updatemodel = answer));
       const prefs = await preferences.open();
       void prefs.setString(PREF.mobile, String(user.mobile));
       this.nav.to(this.go.shell(0));
+      return true;
     });
   }
 
-  /** The loading flag is up while `step` runs; a failure tells the user and changes nothing. */
-  private run(step: () => Promise<void>): Promise<void> {
-    return run(flagOf(this, 'isLoading'), 'load', this.toast, step).then(() => undefined);
+  private refused(message: string | null): false {
+    this.toast.show(message ?? 'null');
+    return false;
+  }
+
+  /**
+   * The loading flag is up while `step` runs; a failure tells the user and
+   * changes nothing. A step that ends unaccepted, refused or failed, signs
+   * the Google account out: otherwise every later tap on "Sign in With
+   * Google" would take the same account again, never offering another. The
+   * account is forgotten before the flag falls, so no tap can find it.
+   */
+  private async run(step: () => Promise<boolean>): Promise<void> {
+    let signingOut: Promise<void> | undefined;
+    await run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+      let accepted = false;
+      try {
+        accepted = await step();
+      } finally {
+        if (!accepted) signingOut = this.signOutOfGoogle();
+      }
+    });
+    await signingOut;
+  }
+
+  private async signOutOfGoogle(): Promise<void> {
+    try {
+      await this.google().signOut();
+    } catch (e) {
+      debugLog.log(String(e));
+    }
   }
 }

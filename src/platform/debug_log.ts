@@ -1,5 +1,5 @@
 // Developer log: one line per call. Silent in production builds; in other
-// builds it goes to the console and to a sink that tests read.
+// builds it goes to a sink that tests read, and outside tests to the console.
 
 export interface DebugLog {
   /** False in production builds: callers skip building costly lines. */
@@ -29,9 +29,13 @@ export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog 
   };
 }
 
-/** The log of a build: silent in production; to the console and the sink in development builds and tests. */
+/**
+ * The log of a build: silent in production; to the console and the sink in
+ * development builds; to the sink alone under tests, whose output shows
+ * results and failures only.
+ */
 export function debugLogFor(mode: string | undefined): DebugLog {
-  return createDebugLog(mode !== 'production');
+  return createDebugLog(mode !== 'production', mode !== 'production' && mode !== 'test');
 }
 
 export const debugLog: DebugLog = debugLogFor(import.meta.env?.MODE);

@@ -30,3 +30,12 @@ export function leaveApp(exit: AppExit, isIos: boolean): void {
   if (isIos) exit.exitProcess(0);
   else exit.systemClose();
 }
+
+/**
+ * Opens the application anew after it closed, as its icon does on a phone:
+ * the page loads again, so it starts from the splash with only what the
+ * device stored.
+ */
+export function reopenApp(location: Pick<Location, 'reload'> = window.location): void {
+  location.reload();
+}

@@ -113,7 +113,7 @@ describe('Google sign-in through the sandbox chooser', () => {
     await expect(again).resolves.toEqual(ASHA);
   });
 
-  it('stays signed in until a sign-out succeeds', async () => {
+  it('stays signed in until a sign-out, which forgets the account even when its request fails', async () => {
     let fail = false;
     const { google, chooser, posts } = client(async () => {
       if (fail) throw new HttpError('HTTP status 500', 500);
@@ -124,15 +124,17 @@ describe('Google sign-in through the sandbox chooser', () => {
     await first;
     await expect(google.signIn()).resolves.toEqual(ASHA);
     expect(chooser()).toBeUndefined();
-    fail = true;
-    await expect(google.signOut()).rejects.toThrow('500');
-    await expect(google.signIn()).resolves.toEqual(ASHA);
-    fail = false;
-    await google.signOut();
-    expect(posts).toHaveBeenLastCalledWith(`${ACCOUNTS}/signout`, '{}');
-    const again = google.signIn();
-    expect(chooser()).toBeDefined();
-    chooser()!.post(from({ result: 'cancel' }));
-    await expect(again).resolves.toBeNull();
+    for (const failing of [true, false]) {
+      fail = failing;
+      const signOut = google.signOut();
+      // Forgotten at once: a tap before Google has answered already offers the chooser.
+      const again = google.signIn();
+      expect(chooser()).toBeDefined();
+      if (failing) await expect(signOut).rejects.toThrow('500');
+      else await signOut;
+      expect(posts).toHaveBeenLastCalledWith(`${ACCOUNTS}/signout`, '{}');
+      chooser()!.post(from({ result: failing ? 'account' : 'cancel', account: ASHA }));
+      await expect(again).resolves.toEqual(failing ? ASHA : null);
+    }
   });
 });

@@ -18,7 +18,10 @@ export interface GoogleAccount {
 export interface GoogleSignIn {
   /** The account the user chose, or null when the user cancelled. Fails on a sign-in error. */
   signIn(): Promise<GoogleAccount | null>;
-  /** Forgets the signed-in account, so the next sign-in asks again. */
+  /**
+   * Forgets the signed-in account at once, so the next sign-in asks again,
+   * then tells Google; fails when Google could not be told.
+   */
   signOut(): Promise<void>;
 }
 
@@ -122,8 +125,9 @@ export function sandboxGoogleSignIn(options: GoogleSignInOptions, deps: SandboxG
       return account;
     },
     async signOut() {
-      await deps.http().post(`${deps.accountsUrl}/signout`, '{}');
+      // First: a sign-out whose request fails must still not hand the next sign-in the same account.
       deps.session.account = null;
+      await deps.http().post(`${deps.accountsUrl}/signout`, '{}');
     },
   };
 }

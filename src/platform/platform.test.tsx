@@ -67,18 +67,20 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['development', true],
-    ['test', true],
-    ['production', false],
-  ])('in a %s build writes to the console too: %s', (mode, writes) => {
+    ['development', ['9876543210'], true],
+    ['test', ['9876543210'], false],
+    ['production', [], false],
+  ])('in a %s build keeps %j and writes to the console: %s', (mode, kept, toConsole) => {
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     const log = debugLogFor(mode);
     log.log('9876543210');
-    expect(console.mock.calls).toEqual(writes ? [['9876543210']] : []);
-    expect(log.lines()).toEqual(writes ? ['9876543210'] : []);
+    expect(console.mock.calls).toEqual(toConsole ? [['9876543210']] : []);
+    expect(log.lines()).toEqual(kept);
     console.mockClear();
+    // The app's own log, under this test run: the sink only.
     debugLog.log('null');
-    expect(console.mock.calls).toEqual([['null']]);
+    expect(console.mock.calls).toEqual([]);
+    expect(debugLog.lines()).toContain('null');
     console.mockRestore();
   });
 });

@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Dmtcontroller, type DmtApi } from '../controller/DmtController';
+import { Home_controller } from '../controller/Home_controller';
+import { order_history_controller } from '../controller/order_history_controller';
 import { Banklistmodel } from '../models/Banklistmodel';
 import { Checkbnkmodel } from '../models/Checkbank';
 import { Checkrecplistmodel } from '../models/Checklistmodel';
@@ -152,6 +154,40 @@ describe('the money-transfer screen', () => {
     expect(toastsSince(from)).toEqual(['Invalid Dmt Pin']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect([c.texts.amount, c.texts.pin]).toEqual(['500', '']);
+  });
+});
+
+describe('a transfer through the dialog', () => {
+  it('refused: the next dialog shows the amount again and an empty PIN; sent: the screen closes and the balance and history reload', async () => {
+    const reloads = [Home_controller, order_history_controller].map((type) => {
+      const onInit = vi.fn();
+      registry.put(type as typeof Home_controller, () => Object.assign(new (type as typeof Home_controller)(), { onInit }));
+      onInit.mockClear();
+      return onInit;
+    });
+    const answers = ['{"status":1,"message":"Invalid Dmt Pin"}', '{"status":0,"message":"Transaction successful"}'];
+    const { c, fake } = await openTransfer({ Senddmt: vi.fn(async () => Dmtpaymodel.fromJson(json(answers.shift()!))) });
+    const from = toastMessage.history.length;
+    const payWith = async (amount: string | null, pin: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Transfer' }));
+      await act(async () => {});
+      const dialog = screen.getByRole('dialog', { name: 'Make Payment' });
+      if (amount !== null) fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: amount } });
+      const shown = [(within(dialog).getByLabelText('Amount') as HTMLInputElement).value, (within(dialog).getByLabelText('Dmt Pin') as HTMLInputElement).value];
+      fireEvent.change(within(dialog).getByLabelText('Dmt Pin'), { target: { value: pin } });
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' })));
+      return shown;
+    };
+
+    expect(await payWith('500', '9999')).toEqual(['500', '']);
+    expect([toastsSince(from), c.texts.pin, reloads.map((r) => r.mock.calls.length)]).toEqual([['Invalid Dmt Pin'], '', [0, 0]]);
+    // The amount typed before is there, the refused PIN is not.
+    expect(await payWith(null, '1234')).toEqual(['500', '']);
+    expect(fake.Senddmt).toHaveBeenLastCalledWith('500', '20114', '1234');
+    expect(toastsSince(from)).toEqual(['Invalid Dmt Pin', 'Transaction successful']);
+    expect(nav.routes.map((r) => r.name)).not.toContain('Dmt_Screen');
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1]);
+    expect(c.texts.pin).toBe('');
   });
 });
 

@@ -85,7 +85,6 @@ export class _ElectricBillState extends BillScreenState {
       ['Bill Due Date\t', bill.Duedate],
     ],
     amount: (bill) => bill.Billamount ?? '',
-    unedited: (bill) => bill.Billamount ?? '',
     pay: (amount) => {
       const { latitude, longitude, postalCode } = this.lookup;
       void this.controller.Electricbillpay(

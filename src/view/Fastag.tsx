@@ -65,7 +65,6 @@ export class _FastagState extends OperatorBillState {
       ['Maxrecharge', account.Maxrecharge],
     ],
     amount: (account) => account.Balance ?? '',
-    unedited: (account) => asText(account.Balance),
     amountCheck: fastagAmountCheck,
     pay: (amount) =>
       void this.controller.fastagbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),

@@ -59,7 +59,6 @@ export class _GasbillState extends OperatorBillState {
       ['Due date', bill.Duedate],
     ],
     amount: (bill) => bill.DueAmt ?? '',
-    unedited: (bill) => bill.DueAmt ?? '',
     pay: (amount) =>
       void this.controller.gasbillpay(
         asText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,

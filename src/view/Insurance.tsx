@@ -57,7 +57,6 @@ export class _InsuranceState extends OperatorBillState {
       ['Duedate from To', premium.Duedatefromto],
     ],
     amount: (premium) => premium.Netamount ?? '',
-    unedited: (premium) => premium.Netamount ?? '',
     pay: (amount) =>
       void this.controller.insurancebillpay(this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.fetchCode, ...this.at),
   };

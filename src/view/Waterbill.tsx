@@ -69,7 +69,6 @@ export class _WaterbillState extends OperatorBillState {
       ['Due date', bill.Duedate],
     ],
     amount: (bill) => bill.Billamount ?? '',
-    unedited: (bill) => bill.Billamount ?? '',
     pay: (amount) =>
       void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };

@@ -3,12 +3,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Home_controller } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
+import { Fastagcontroller, type FastagApi } from '../controller/fastagbillinfocontroller';
 import { Waterbillcontroller, type WaterApi } from '../controller/waterbillcontroller';
+import { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
+import { Fastagpaymodel } from '../models/fastagpaymodel';
 import { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import { Waterpaymodel } from '../models/waterpaymodel';
 import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
+import Fastag, { FASTAG_AMOUNT } from './Fastag';
 import Waterbill from './Waterbill';
 import { isolateScreens } from './screen_test_stack';
 
@@ -117,5 +121,67 @@ describe('the Bill Information dialog', () => {
     expect(dialog()).toBeNull();
     await act(async () => answer.resolve(bill({ status: 0 })));
     expect(t.shown()).toEqual(['0']);
+  });
+});
+
+describe('FASTag "Pay": what the field shows, or nothing', () => {
+  const ACCOUNT = { CustomerName: 'ASHA VERMA', Maxrecharge: '1000', status: 1 };
+
+  async function openFastag(account: object) {
+    const quiet = () => new Promise<never>(() => {});
+    registry.put(Home_controller, () => new Home_controller(() => ({ Userinfo: quiet, Wallethistory: quiet })));
+    registry.put(order_history_controller, () => new order_history_controller(() => ({ order: quiet })));
+    const paid: string[][] = [];
+    const backend: Partial<FastagApi> = {
+      Fastagbill: vi.fn(async () => Fastagbillinfomodel.fromJson(readJson(JSON.stringify({ status: 1, records: [{ ...ACCOUNT, ...account }] })))),
+      fastagbillpay: vi.fn(async (...args: string[]) => {
+        paid.push(args);
+        return Fastagpaymodel.fromJson(readJson('{"status":"failure","message":"Refused"}'));
+      }),
+    };
+    registry.put(Fastagcontroller, () => new Fastagcontroller(() => backend as FastagApi));
+    act(() => nav.push({ name: 'Fastag', build: () => <Fastag /> }));
+    render(<StackView nav={nav} />);
+    // The place is looked up first.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.change(screen.getByLabelText('Select Your Fastag operator'), { target: { value: 'HDFC Bank - Fastag' } });
+    fireEvent.change(screen.getByLabelText('Vehicle Number'), { target: { value: 'MH12AB1234' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    return paid;
+  }
+
+  const message = () => within(dialog()!).queryByText(FASTAG_AMOUNT);
+
+  it.each<[string, object, string[], string | null]>([
+    // Typed in turn; null sends the untouched field.
+    ['a failing amount typed after a passing one', { Balance: '245' }, ['500', '5000'], null],
+    ['a passing amount cut to a failing one', { Balance: '245' }, ['500', '50'], null],
+    ['an untouched Balance outside 100 to 1000', { Balance: '2000' }, [], null],
+    ['an emptied field', { Balance: '245' }, ['500', ''], null],
+    ['an account without a Balance: the field starts empty', {}, [], null],
+    ['an untouched Balance inside the range', { Balance: '245' }, [], '245'],
+    ['a passing amount typed after a failing one', { Balance: '2000' }, ['50', '750'], '750'],
+    ['a passing amount, exactly as typed', { Balance: '245' }, ['0100'], '0100'],
+  ])('%s', async (_, account, typed, sent) => {
+    const paid = await openFastag(account);
+    for (const text of typed) fireEvent.change(amount(), { target: { value: text } });
+    const shown = amount().value;
+    await pay();
+    if (sent === null) {
+      // The dialog stays with the amount as it was and the message under it; nothing is sent.
+      expect([paid, dialog() !== null, amount().value, message() !== null]).toEqual([[], true, shown, true]);
+    } else {
+      expect([shown, dialog(), paid.map((args) => args[2])]).toEqual([sent, null, [sent]]);
+    }
+  });
+
+  it('a refused "Pay" can be mended in the same dialog, and then pays what is shown', async () => {
+    const paid = await openFastag({ Balance: '2000' });
+    await pay();
+    expect(message()).not.toBeNull();
+    fireEvent.change(amount(), { target: { value: '1000' } });
+    expect(message()).toBeNull();
+    await pay();
+    expect(paid).toEqual([['HDFC', 'MH12AB1234', '1000', '28.6315', '77.2167', '110001']]);
   });
 });

@@ -160,8 +160,6 @@ describe('what "Pay" sends', () => {
       ['gasbillpay', 'AG', '777', '', '9876543210', 'Adani Gas', '28.6315', '77.2167', '110001']],
     ['FASTag: the balance', () => fastag(), 'HDFC Bank - Fastag', { Balance: '245' }, null,
       ['fastagbillpay', 'HDFC', '777', '245', 'HDFC Bank - Fastag', '28.6315', '77.2167', '110001']],
-    ['FASTag without a balance: "null"', () => fastag(), 'HDFC Bank - Fastag', {}, null,
-      ['fastagbillpay', 'HDFC', '777', 'null', 'HDFC Bank - Fastag', '28.6315', '77.2167', '110001']],
     ['insurance: the net amount, the insurer code reported', () => insurance(), 'Life Insurance Corporation of India', { Netamount: '4500' }, null,
       ['insurancebillpay', '777', '4500', '9876543210', 'LICOF', '28.6315', '77.2167', '110001']],
   ])('%s', (_, make, operator, record, typed, sent) => {
@@ -169,9 +167,9 @@ describe('what "Pay" sends', () => {
     t.state.choose(operator);
     t.state.setConsumerNumber('777');
     t.state.setMobileNumber('9876543210');
-    t.state.setEditedAmount(typed);
-    const view = (t.state as unknown as { view: { pay(a: string): void; unedited(r: unknown): string } }).view;
-    view.pay(t.state.editedAmount ?? view.unedited(bill(record)));
+    // The amount field's text: the bill's own until something is typed.
+    const view = (t.state as unknown as { view: { pay(a: string): void; amount(r: unknown): string } }).view;
+    view.pay(typed ?? view.amount(bill(record)));
     expect(t.calls).toEqual([sent]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dthplancontroller } from '../controller/dthplancontroller';
 import { dthviewplam } from '../models/dthviewplan_model';
@@ -93,6 +93,19 @@ describe('the DTH plans browser', () => {
     expect(document.querySelector('[data-part="plans"]')).toBeNull();
     await act(async () => resolve(answer({ records: { Plan: [{ plan_name: 'One' }] } })));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards().map((c) => c.name)).toEqual(['One']);
+  });
+
+  it('after a failed load shows the failure and "Try again", which loads the same key anew', async () => {
+    const { dthviewplan, shown } = await open(Promise.reject(new Error('offline')));
+    const failed = () => document.querySelector<HTMLElement>('[data-part="load-failed"]');
+    expect(failed()?.textContent).toContain('Could not reach Tavrel. Please try again.');
+    expect(shown()).toEqual(['Could not reach Tavrel. Please try again.']);
+    expect(document.querySelector('[data-part="plans"]')).toBeNull();
+    dthviewplan.mockImplementation(() => Promise.resolve(answer({ records: { Plan: [{ plan_name: 'One' }] } })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(dthviewplan.mock.calls).toEqual([['Tata+Sky'], ['Tata+Sky']]);
+    expect(failed()).toBeNull();
     expect(cards().map((c) => c.name)).toEqual(['One']);
   });
 

@@ -10,6 +10,7 @@ import type { Plan } from '../models/dthviewplan_model';
 import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { palette, type } from './theme';
+import { LoadFailed } from './widgets/load_failed';
 import { PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 import rupee from '../Asset/images/ruppees_indian.svg';
@@ -84,6 +85,7 @@ const Body = observer(function Body({ controller }: { controller: dthplancontrol
       </Box>
     );
   }
+  if (controller.loadFailed) return <LoadFailed retry={() => void controller.Rechargeplan()} />;
   return <PlanList plans={controller.planList} />;
 });
 

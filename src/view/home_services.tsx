@@ -14,20 +14,8 @@ import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
 import { Spinner } from '../platform/spinner';
 import { HomeDrawer } from './home_drawer';
-import {
-  Dmt_Screen,
-  dthrecharge,
-  ElectricBill,
-  Fastag,
-  Gasbill,
-  history,
-  Insurance,
-  kyc,
-  mainservices,
-  mobile_recharge,
-  money_add,
-  Waterbill,
-} from './pages';
+import { Fastag, history, Insurance, kyc, mainservices, mobile_recharge, money_add } from './pages';
+import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { TransactionList } from './transaction_entry';
 import acIcon from '../Asset/images/ac.svg';
 import addMoney from '../Asset/images/buttone.svg';
@@ -118,15 +106,15 @@ interface Tile {
 
 const TILES: readonly Tile[] = [
   { label: 'Mobile', picture: mobileIcon, open: () => nav.push(mobile_recharge('', 'Jio', 'Gujarat', '')) },
-  { label: 'DTH', picture: dthIcon, open: () => nav.push(dthrecharge()) },
-  { label: 'Electricity', picture: electricityIcon, open: () => nav.push(ElectricBill()) },
-  { label: 'Gas', picture: gasIcon, open: () => nav.to(Gasbill()) },
-  { label: 'Water', picture: waterIcon, open: () => nav.to(Waterbill()) },
+  { label: 'DTH', picture: dthIcon, open: openDth },
+  { label: 'Electricity', picture: electricityIcon, open: openElectricity },
+  { label: 'Gas', picture: gasIcon, open: openGas },
+  { label: 'Water', picture: waterIcon, open: openWater },
   { label: 'Insurance', picture: insuranceIcon, open: () => nav.to(Insurance()) },
   { label: 'Fasttag', picture: fasttagIcon, open: () => nav.to(Fastag()) },
 ];
 
-const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: () => nav.to(Dmt_Screen()) };
+const MONEY_TRANSFER: Tile = { label: 'TO bank A/C', picture: acIcon, open: openMoneyTransfer };
 
 function TileButton({ tile }: { tile: Tile }) {
   return (

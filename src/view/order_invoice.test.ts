@@ -13,7 +13,7 @@ import {
   PERMISSION_REFUSED,
   type InvoiceDeps,
 } from './order_invoice';
-import { pdfText } from '../../fixtures/pdf_text';
+import { pdfText, type PdfRun } from '../../fixtures/pdf_text';
 
 const order = (fields: Record<string, string | null>) => Object.assign(new Orderdetailmodel.Data(), fields);
 
@@ -123,6 +123,137 @@ describe('the invoice page', () => {
     const { count, pages } = await read(await pdfWriter.render(invoiceDocument(upi)));
     expect(count).toBe(1);
     expect(pages[0]).toContain('Money Added UPI 199.00');
+  });
+});
+
+/** The text width between the margins, and its two edges. */
+const LEFT = 56.69;
+const RIGHT = 595.28 - 56.69;
+
+describe('the invoice as a reader sees it', () => {
+  const render = async (fields: Record<string, string | null>) => {
+    const text = await read(await pdfWriter.render(invoiceDocument(order({ ...AIRTEL_FIELDS, ...fields }))));
+    return { ...text, runs: text.runs[0], shapes: text.shapes[0] };
+  };
+  const runOf = (runs: PdfRun[], str: string, nth = 0) => runs.filter((r) => r.str === str)[nth];
+
+  it('sets every text in Helvetica 12 at the place it had, in reading order', async () => {
+    const { runs } = await render({});
+    // Text, and its baseline's start as the invoice had it with its earlier PDF library.
+    const places: [string, number, number][] = [
+      ['Tavrel', 56.7, 774.1], ['Invoice', 385.7, 774.1], ['Invoice Number -TVR240006', 385.7, 760.0],
+      ['Invoiced To:', 56.7, 727.9], ['Asha Verma', 56.7, 713.9], ['9876543210', 56.7, 699.8],
+      ['Pay To:', 458.6, 727.9], ['Tavrel', 458.6, 713.9], ['Private Limited', 458.6, 699.8],
+      ['Payment Method:', 56.7, 635.8], ['Tavrel Wallet', 56.7, 621.7], ['Order Date:', 474.7, 635.8], ['07/01/2025', 474.7, 621.7],
+      ['Recharge Summary', 164.8, 546.6],
+      ['Description', 154.8, 501.6], ['Operator', 331.7, 501.6], ['Amount', 398.1, 501.6],
+      ['9812345678 MobileRecharge', 154.8, 466.5], ['Airtel', 331.7, 466.5], ['199.00', 398.1, 466.5],
+      ['Total', 331.7, 431.4], ['199.00', 398.1, 431.4],
+      ['Transaction Date', 67.7, 365.4], ['Gateway', 187.9, 365.4], ['Transaction ID', 308.1, 365.4], ['Amount', 428.4, 365.4],
+      ['07/01/2025', 67.7, 330.3], ['Tavrel wallet', 187.9, 330.3], ['TVR240006', 308.1, 330.3], ['199.00', 428.4, 330.3],
+    ];
+    expect(runs.map((r) => r.str)).toEqual(places.map(([str]) => str));
+    runs.forEach((run, i) => {
+      const [str, x, y] = places[i];
+      // The faces differ in width, so a place may move by a few points, no more.
+      expect({ str, font: run.font, size: run.size, dx: Math.abs(run.x - x) < 3, dy: Math.abs(run.y - y) < 3 }).toEqual({ str, font: 'Helvetica', size: 12, dx: true, dy: true });
+    });
+    // The right-hand blocks end at the right margin, their lines aligned on the left.
+    for (const block of [['Invoice', 'Invoice Number -TVR240006'], ['Pay To:', 'Private Limited'], ['Order Date:', 'Order Date:']]) {
+      const [first, widest] = block.map((str) => runOf(runs, str));
+      expect(first.x).toBeCloseTo(widest.x, 3);
+      expect(widest.x + widest.width).toBeCloseTo(RIGHT, 2);
+    }
+    // The summary's columns are as wide as their widest texts with 10 points on each side.
+    const [description, operator, amount] = ['9812345678 MobileRecharge', 'Operator', 'Amount'].map((str) => runOf(runs, str));
+    expect(operator.x - description.x).toBeCloseTo(description.width + 20, 2);
+    expect(amount.x - operator.x).toBeCloseTo(operator.width + 20, 2);
+  });
+
+  it('draws the divider, the summary centred in boxes on its grey title, and the transaction grid across the page', async () => {
+    const { runs, shapes } = await render({});
+    const strokes = shapes.filter((s) => s.kind === 'stroke');
+    expect(strokes.every((s) => s.color === '#000000' && s.width === 1)).toBe(true);
+    const horizontal = strokes.filter((s) => s.bounds[1] === s.bounds[3]);
+    const vertical = strokes.filter((s) => s.bounds[0] === s.bounds[2]);
+    // The divider: across the text width, between the first block and the second.
+    const divider = horizontal[0];
+    expect(divider.bounds[0]).toBeCloseTo(LEFT, 3);
+    expect(divider.bounds[2]).toBeCloseTo(RIGHT, 3);
+    expect(divider.bounds[1]).toBeLessThan(runOf(runs, 'Invoice Number -TVR240006').y);
+    expect(divider.bounds[1]).toBeGreaterThan(runOf(runs, 'Invoiced To:').y);
+
+    // The title's grey box: centred on the page, behind its text.
+    const fills = shapes.filter((s) => s.kind === 'fill');
+    expect(fills).toHaveLength(1);
+    const [grey] = fills;
+    expect(grey.color).toBe('#eeeeee');
+    expect((grey.bounds[0] + grey.bounds[2]) / 2).toBeCloseTo(595.28 / 2, 1);
+    const title = runOf(runs, 'Recharge Summary');
+    expect(title.x - grey.bounds[0]).toBeCloseTo(20.5, 1);
+    expect(grey.bounds[1] < title.y && title.y < grey.bounds[3]).toBe(true);
+
+    // The summary: each of its four rows in a box, no line between the cells of a row.
+    const summaryTop = grey.bounds[3];
+    const summaryBottom = runOf(runs, 'Total').y - 20;
+    const inSummary = (y: number) => y <= summaryTop + 1 && y >= summaryBottom;
+    expect(horizontal.filter((s) => inSummary(s.bounds[1]))).toHaveLength(5);
+    const summarySides = new Set(vertical.filter((s) => inSummary(s.bounds[1])).map((s) => s.bounds[0]));
+    expect([...summarySides].sort((a, b) => a - b)).toEqual([grey.bounds[0], grey.bounds[2]]);
+
+    // The transaction table: five columns of lines across the text width, four equal cells.
+    const belowSummary = vertical.filter((s) => s.bounds[3] < summaryBottom);
+    const xs = [...new Set(belowSummary.map((s) => s.bounds[0]))].sort((a, b) => a - b);
+    expect(xs).toHaveLength(5);
+    expect(xs[0]).toBeCloseTo(LEFT + 0.5, 3);
+    expect(xs[4]).toBeCloseTo(RIGHT - 0.5, 3);
+    for (let i = 1; i < 5; i++) expect(xs[i] - xs[i - 1]).toBeCloseTo((RIGHT - LEFT - 1) / 4, 3);
+    const rowLines = horizontal.filter((s) => s.bounds[1] < summaryBottom);
+    expect(rowLines).toHaveLength(3);
+  });
+
+  it('writes brackets and backslashes in values as they are', async () => {
+    const { pages } = await render({ user_name: 'Ravi (HUF) \\ K) (', company_nm: 'Jio\\(Prepaid' });
+    expect(pages[0]).toContain('Ravi (HUF) \\ K) ( Tavrel');
+    expect(pages[0]).toContain('9812345678 MobileRecharge Jio\\(Prepaid 199.00');
+  });
+
+  it('writes a character of another script as "?" and keeps the rest of the line', async () => {
+    const { pages, runs } = await render({ user_name: 'Śrī Rāma Ōno – Zoë €', company_nm: 'एयरटेल' });
+    expect(pages[0]).toContain('?r? R?ma ?no – Zoë € Tavrel');
+    expect(pages[0]).toContain('9812345678 MobileRecharge ?????? 199.00');
+    // Its width is the width of what is written: the right-hand block stays at the margin.
+    const limited = runOf(runs, 'Private Limited');
+    expect(limited.x + limited.width).toBeCloseTo(RIGHT, 2);
+  });
+
+  it('wraps a long value inside its block and its cell, at blanks, losing no word', async () => {
+    const name = 'Asha Verma Srinivasan Raghunathan Venkataraman Iyer of Mylapore Chennai Tamil Nadu';
+    const operator = 'Bharti Airtel Limited Prepaid Mobile Services of India';
+    const { runs, count } = await render({ user_name: name, company_nm: operator });
+    expect(count).toBe(1);
+    const payTo = runOf(runs, 'Pay To:');
+    const after = (str: string) => runs.indexOf(runOf(runs, str)) + 1;
+    const nameLines = runs.slice(after('Invoiced To:'), runs.indexOf(runOf(runs, '9876543210')));
+    expect(nameLines.length).toBeGreaterThan(1);
+    expect(nameLines.map((r) => r.str).join(' ')).toBe(name);
+    for (const line of nameLines) {
+      expect(line.x).toBe(LEFT);
+      expect(line.x + line.width).toBeLessThanOrEqual(payTo.x);
+    }
+    // The issuer block keeps its lines and its place at the right margin.
+    expect(['Pay To:', 'Tavrel', 'Private Limited'].map((s) => runOf(runs, s, s === 'Tavrel' ? 1 : 0).x)).toEqual([payTo.x, payTo.x, payTo.x]);
+    expect(runOf(runs, 'Private Limited').x + runOf(runs, 'Private Limited').width).toBeCloseTo(RIGHT, 2);
+
+    // The operator wraps in its column, beside the description; the amount's column stays on the page.
+    const header = runOf(runs, 'Operator');
+    const amount = runOf(runs, '199.00');
+    const operatorLines = runs.filter((r) => r.x === header.x && r.y < header.y && r.y > runOf(runs, 'Total').y);
+    expect(operatorLines.length).toBeGreaterThan(1);
+    expect(operatorLines[0].y).toBe(amount.y);
+    expect(operatorLines.map((r) => r.str).join(' ')).toBe(operator);
+    for (const line of operatorLines) expect(line.x + line.width).toBeLessThanOrEqual(amount.x - 20 + 0.001);
+    expect(amount.x + amount.width).toBeLessThanOrEqual(RIGHT - 11);
   });
 });
 

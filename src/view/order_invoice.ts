@@ -5,7 +5,7 @@ import type { Orderdetailmodel } from '../models/orderdetailmodel';
 import { fileOpener, fileWriter, nav, snackbar, storagePermission, toast } from '../platform/services';
 import type { FileOpener, FileWriter, StoragePermission } from '../platform/files';
 import type { Navigator } from '../platform/navigator';
-import { pdfWriter, type PdfContent, type PdfDocument, type PdfWriter } from '../platform/pdf_writer';
+import { pdfWriter, type PdfDocument, type PdfPage, type PdfWriter } from '../platform/pdf_writer';
 import type { Snackbar, Toast } from '../platform/toast';
 import { INVOICE_DATE, orderDate } from './order_date';
 
@@ -16,26 +16,24 @@ export const PERMISSION_REFUSED = 'Please Give Stroage Permission to application
 export const INVOICE_FAILED = 'Tavrel could not save the invoice. Please try again.';
 export const SNACKBAR_MS = 3000;
 
+/** A4 in points. */
+const PAGE_WIDTH = 595.28;
+const PAGE_HEIGHT = 841.89;
 /** 2 cm in points. */
 const MARGIN = 56.69;
 /** The width between the margins of an A4 page. */
-const TEXT_WIDTH = 595.28 - 2 * MARGIN;
+const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+const STYLE = { size: 12 };
+const BLACK = '#000000';
 const LIGHT_GREY = '#EEEEEE';
+/** Every cell's text stands this far inside its cell. */
+const PAD = 10;
+/** Every line of the tables and the divider. */
+const RULE = 1;
 /** A column of the transaction table: a quarter of the text width, less its padding and its share of the grid. */
-const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 20 - 5) / 4;
+const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 2 * PAD - 5 * RULE) / 4;
 
 const text = (value: string | null) => String(value);
-
-/**
- * A value from the record as a block of the page. One holding an unbroken
- * run too long for a line may break anywhere: otherwise its column grows
- * past the page edge and what lies beyond is never printed.
- */
-const LONG_RUN = /\S{24}/u;
-export const value = (v: string | null): PdfContent => {
-  const t = text(v);
-  return LONG_RUN.test(t) ? { text: t, wordBreak: 'break-all' } : t;
-};
 
 /**
  * The file's name: the order's `type` reduced to letters (of any script,
@@ -65,68 +63,131 @@ export function invoiceOperator(order: Order): string {
   return type !== null && (TOP_UPS.has(type) || type === 'DMT') ? type : text(order.company_nm);
 }
 
-/** Two blocks pushed to the edges of the page. */
-const edges = (left: PdfContent, right: PdfContent, top = 0): PdfContent => ({
-  columns: [{ width: 'auto', stack: [left] }, { width: '*', text: '' }, { width: 'auto', stack: [right] }],
-  margin: [0, top, 0, 0],
-});
+/** Measuring and wrapping on one page, in the invoice's one text style. */
+class Sheet {
+  readonly lh: number;
 
-const lines = (...texts: PdfContent[]): PdfContent => ({ stack: texts });
+  constructor(readonly page: PdfPage) {
+    this.lh = page.lineHeight(STYLE.size);
+  }
 
-/** Every cell 10 points inside. */
-const padded = (lineWidth: (i: number, node: { table: { widths: unknown[] } }) => number) => ({
-  hLineWidth: () => 1,
-  vLineWidth: lineWidth,
-  hLineColor: () => 'black',
-  vLineColor: () => 'black',
-  paddingLeft: () => 10,
-  paddingRight: () => 10,
-  paddingTop: () => 10,
-  paddingBottom: () => 10,
-});
+  width(t: string): number {
+    return this.page.measure(t, STYLE);
+  }
+
+  wrap(t: string, width: number): string[] {
+    return this.page.wrap(t, width, STYLE);
+  }
+
+  /** Lines of text from (x, y) down; the y below them. */
+  lines(x: number, y: number, ts: readonly string[]): number {
+    for (const t of ts) {
+      if (t) this.page.text(x, y, t, STYLE);
+      y += this.lh;
+    }
+    return y;
+  }
+}
+
+/**
+ * Column widths within `room`: each as wide as its widest text while they
+ * all fit. Otherwise a column narrower than an equal share of what is left
+ * keeps its width, and the wider ones share the rest alike, wrapping there:
+ * a long value never squeezes a short fixed one.
+ */
+function fit(natural: readonly number[], room: number): number[] {
+  const widths = [...natural];
+  let open = natural.map((_, i) => i);
+  for (;;) {
+    const share = room / open.length;
+    const kept = open.filter((i) => natural[i] <= share);
+    if (kept.length === open.length) return widths;
+    if (kept.length === 0) {
+      for (const i of open) widths[i] = share;
+      return widths;
+    }
+    for (const i of kept) room -= natural[i];
+    open = open.filter((i) => natural[i] > share);
+  }
+}
+
+/** Two blocks of lines pushed to the edges of the page, each line left-aligned in its block; the y below them. */
+function edges(s: Sheet, y: number, left: readonly string[], right: readonly string[]): number {
+  const natural = (b: readonly string[]) => Math.max(...b.map((t) => s.width(t)));
+  const [lw, rw] = fit([natural(left), natural(right)], TEXT_WIDTH);
+  const wrapped = (b: readonly string[], w: number) => b.flatMap((t) => s.wrap(t, w));
+  return Math.max(s.lines(MARGIN, y, wrapped(left, lw)), s.lines(MARGIN + TEXT_WIDTH - rw, y, wrapped(right, rw)));
+}
+
+interface Row {
+  /** One text per column, or one text across all of them. */
+  readonly cells: readonly string[];
+  /** Extra room around the text, inside the padding. */
+  readonly inset?: number;
+  readonly fill?: string;
+}
+
+/**
+ * A table at (x, y) whose columns have the given text widths: every row in
+ * a box of width 1, and with `grid` a line between its cells as well. The y
+ * below it.
+ */
+function table(s: Sheet, x: number, y: number, widths: readonly number[], rows: readonly Row[], grid: boolean): number {
+  const inner = grid ? RULE : 0;
+  const lefts = widths.map((_, i) => x + RULE + PAD + widths.slice(0, i).reduce((a, w) => a + w + 2 * PAD + inner, 0));
+  const right = lefts[lefts.length - 1] + widths[widths.length - 1] + PAD;
+  // Lines are drawn on their middles: a rule's width lies half on each side.
+  const half = RULE / 2;
+  const hline = (at: number) => s.page.line(x, at + half, right + RULE, at + half, RULE, BLACK);
+  const vline = (at: number, top: number, bottom: number) => s.page.line(at + half, top, at + half, bottom, RULE, BLACK);
+  hline(y);
+  for (const row of rows) {
+    const inset = row.inset ?? 0;
+    const top = y + RULE;
+    const cells = row.cells.length === 1
+      ? [s.wrap(row.cells[0], right - lefts[0] - PAD - 2 * inset)]
+      : row.cells.map((c, i) => s.wrap(c, widths[i]));
+    const bottom = top + 2 * (PAD + inset) + Math.max(...cells.map((c) => c.length)) * s.lh;
+    if (row.fill) s.page.box(x + half, y + half, right - x, bottom - y, row.fill);
+    cells.forEach((c, i) => s.lines(lefts[i] + inset, top + PAD + inset, c));
+    vline(x, y, bottom + RULE);
+    vline(right, y, bottom + RULE);
+    if (grid && row.cells.length > 1) for (const l of lefts.slice(1)) vline(l - PAD - inner, y, bottom + RULE);
+    hline(bottom);
+    // The line under a row is the top line of the next.
+    y = bottom;
+  }
+  return y + RULE;
+}
+
+/** The invoice of one order, drawn on an A4 page. */
+function drawInvoice(page: PdfPage, order: Order): void {
+  const s = new Sheet(page);
+  const date = orderDate(order.date, INVOICE_DATE);
+  const amount = text(order.amount);
+  let y = edges(s, MARGIN, ['Tavrel'], ['Invoice', `Invoice Number -${text(order.order_id)}`]);
+  y += 8;
+  page.line(MARGIN, y, MARGIN + TEXT_WIDTH, y, RULE, BLACK);
+  y = edges(s, y + 10, ['Invoiced To:', text(order.user_name), text(order.mobile)], ['Pay To:', 'Tavrel', 'Private Limited']);
+  y = edges(s, y + 50, ['Payment Method:', 'Tavrel Wallet'], ['Order Date:', date]);
+
+  // The summary: each column as wide as its texts, the table centred.
+  const title: Row = { cells: ['Recharge Summary'], inset: PAD, fill: LIGHT_GREY };
+  const body = [['Description', 'Operator', 'Amount'], [invoiceDescription(order), invoiceOperator(order), amount], ['', 'Total', amount]];
+  const room = TEXT_WIDTH - 2 * RULE - 3 * 2 * PAD;
+  const widths = fit([0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))), room);
+  // The header row alone is wider than the title across it: the title never widens a column.
+  const total = widths.reduce((a, b) => a + b) + 3 * 2 * PAD + 2 * RULE;
+  y = table(s, MARGIN + (TEXT_WIDTH - total) / 2, y + 40, widths, [title, ...body.map((cells) => ({ cells }))], false);
+
+  table(s, MARGIN, y + 30, Array(4).fill(TRANSACTION_COLUMN), [
+    { cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] },
+    { cells: [date, 'Tavrel wallet', text(order.order_id), amount] },
+  ], true);
+}
 
 export function invoiceDocument(order: Order): PdfDocument {
-  const date = orderDate(order.date, INVOICE_DATE);
-  // A new block for every cell: the engine writes its layout into the block it is given.
-  const amount = () => value(order.amount);
-  const summary: PdfContent = {
-    table: {
-      widths: ['auto', 'auto', 'auto'],
-      body: [
-        [{ text: 'Recharge Summary', colSpan: 3, fillColor: LIGHT_GREY, margin: [10, 10, 10, 10] }, '', ''],
-        ['Description', 'Operator', 'Amount'],
-        [value(invoiceDescription(order)), value(invoiceOperator(order)), amount()],
-        ['', 'Total', amount()],
-      ],
-    },
-    // Each row in a box of its own: no lines between the cells of a row.
-    layout: padded((i, node) => (i === 0 || i === node.table.widths.length ? 1 : 0)),
-  };
-  const transaction: PdfContent = {
-    table: {
-      // Fixed widths, as star ones would have: a long unbroken value (an order
-      // id) then wraps inside its cell instead of pushing the others off the page.
-      widths: Array(4).fill(TRANSACTION_COLUMN),
-      body: [
-        ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'],
-        [date, 'Tavrel wallet', value(order.order_id), amount()],
-      ],
-    },
-    layout: padded(() => 1),
-    margin: [0, 30, 0, 0],
-  };
-  return {
-    pageSize: 'A4',
-    pageMargins: MARGIN,
-    content: [
-      edges('Tavrel', lines('Invoice', value(`Invoice Number -${text(order.order_id)}`))),
-      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: TEXT_WIDTH, y2: 0, lineWidth: 1, lineColor: 'black' }], margin: [0, 8, 0, 10] },
-      edges(lines('Invoiced To:', value(order.user_name), value(order.mobile)), lines('Pay To:', 'Tavrel', 'Private Limited')),
-      edges(lines('Payment Method:', 'Tavrel Wallet'), lines('Order Date:', date), 50),
-      { columns: [{ width: '*', text: '' }, { width: 'auto', ...summary }, { width: '*', text: '' }], margin: [0, 40, 0, 0] },
-      transaction,
-    ],
-  };
+  return { width: PAGE_WIDTH, height: PAGE_HEIGHT, pages: [(page) => drawInvoice(page, order)] };
 }
 
 export interface InvoiceDeps {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import { Orderdetailmodel } from '../models/orderdetailmodel';
@@ -101,6 +101,37 @@ describe('the order details screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('[data-part="order"]')).toBeNull();
     expect(toastMessage.current?.text).toBe('failure');
+    // A refusal is the backend's answer, not a failure to reach it.
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
+  });
+
+  it('after a failed load shows the failure and "Try again", which loads anew until an answer comes', async () => {
+    const replies = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(new Error('offline')),
+      async () => answer({ status: 'success', data: { type: 'Mobile', amount: '199.00', status: 'success' } }),
+    ];
+    const { asked } = open(() => replies[asked.length - 1]());
+    await act(async () => {});
+    const failed = () => document.querySelector<HTMLElement>('[data-part="load-failed"]');
+    expect(failed()?.textContent).toContain('Could not reach Tavrel. Please try again.');
+    expect(toastMessage.current?.text).toBe('Could not reach Tavrel. Please try again.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(failed()).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(asked).toEqual(['1002', '1002', '1002']);
+    expect(failed()).toBeNull();
+    expect(part('amount')).toBe('₹ 199.00');
+  });
+
+  it('shows the spinner, not the failure, while "Try again" loads', async () => {
+    let reply: () => Promise<Orderdetailmodel> = () => Promise.reject(new Error('offline'));
+    open(() => reply());
+    await act(async () => {});
+    reply = () => new Promise(() => {});
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
   });
 
   it('asks once per visit, whatever the rebuilds; a new visit loads again', async () => {

@@ -15,6 +15,7 @@ import { TypeIcon, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from './order_date';
 import { generateFile } from './order_invoice';
 import { ArrowBackIcon, DownloadIcon } from './widgets/icons';
+import { LoadFailed } from './widgets/load_failed';
 import { useController } from './widgets/use_controller';
 import ac from '../Asset/images/ac.svg';
 import cancel from '../Asset/images/cancel (1).png';
@@ -162,8 +163,10 @@ export default observer(function orderdetials({ orderId }: { orderId: string }) 
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <Spinner size={50} />
         </div>
+      ) : order ? (
+        <Card order={order} />
       ) : (
-        order && <Card order={order} />
+        controller.loadFailed && <LoadFailed retry={() => void controller.orderdetail()} />
       )}
     </div>
   );

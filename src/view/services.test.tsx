@@ -25,9 +25,7 @@ isolateScreens();
 describe('the all-services menu', () => {
   it('shows the title, the search field and six tiles in order, each a picture over its label', () => {
     expect(screen.getByText('All Services')).toBeTruthy();
-    const search = screen.getByPlaceholderText('What Are Searching for?') as HTMLInputElement;
-    fireEvent.change(search, { target: { value: 'gas' } });
-    expect(search.value).toBe('gas');
+    expect(screen.getByPlaceholderText('What Are Searching for?')).toBeTruthy();
     const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-tile]'));
     expect(tiles.map((t) => [t.textContent, t.querySelector('img')?.getAttribute('src')?.split('/').pop()])).toEqual([
       ['Mobiles', 'mob.svg'],
@@ -56,10 +54,45 @@ describe('the all-services menu', () => {
     expect(top().name).toBe('/Dmt_Screen');
   });
 
-  it.each([['Electricity'], ['Gas'], ['Water']])('"%s" is a picture only', (label) => {
-    const before = nav.routes.length;
+  // The same screens, opened the same way, as the dashboard's tiles of these names.
+  it.each([
+    ['Electricity', '', 'ElectricBill'],
+    ['Gas', '/Gasbill', 'Gasbill'],
+    ['Water', '/Waterbill', 'Waterbill'],
+  ])('"%s" opens its bill screen', (label, name, page) => {
     fireEvent.click(tile(label));
-    expect(nav.routes.length).toBe(before);
-    expect(tile(label).tagName).not.toBe('BUTTON');
+    expect([top().name, top().page]).toEqual([name, page]);
+  });
+});
+
+describe('the search field', () => {
+  const shown = () => Array.from(document.querySelectorAll('[data-tile]'), (t) => t.getAttribute('data-tile'));
+  const type = (text: string) =>
+    fireEvent.change(screen.getByPlaceholderText('What Are Searching for?'), { target: { value: text } });
+  const ALL = ['Mobiles', 'DTH Recharge', 'Electricity', 'Gas', 'Water', 'TO bank A/C'];
+
+  it.each([
+    ['wat', ['Water']],
+    ['WAT', ['Water']],
+    ['ric', ['Electricity']],
+    ['e', ['Mobiles', 'DTH Recharge', 'Electricity', 'Water']],
+    ['bank a/', ['TO bank A/C']],
+    [' gas ', ['Gas']],
+    ['zzz', []],
+    ['', ALL],
+  ])('"%s" leaves %j', (text, labels) => {
+    type(text);
+    expect(shown()).toEqual(labels);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows all six again in order once the field is emptied, and a kept tile still opens', () => {
+    type('zzz');
+    expect(shown()).toEqual([]);
+    type('');
+    expect(shown()).toEqual(ALL);
+    type('wat');
+    fireEvent.click(tile('Water'));
+    expect(top().name).toBe('/Waterbill');
   });
 });

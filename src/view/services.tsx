@@ -1,11 +1,14 @@
-// The all-services menu: a page of the shell with six service tiles.
+// The all-services menu: a page of the shell with six service tiles and a
+// search field that keeps those whose label holds what is typed.
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { nav } from '../platform/services';
-import { Dmt_Screen, dthrecharge, mobile_recharge } from './pages';
+import { mobile_recharge } from './pages';
+import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { SearchIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
 import mob from '../Asset/images/mob.svg';
@@ -18,46 +21,47 @@ import ac from '../Asset/images/ac.svg';
 interface Tile {
   label: string;
   picture: string;
-  /** Tiles without one are pictures only. */
-  onTap?: () => void;
+  onTap: () => void;
 }
 
 const TILES: readonly Tile[] = [
   { label: 'Mobiles', picture: mob, onTap: () => nav.push(mobile_recharge('', '', '', '')) },
-  { label: 'DTH Recharge', picture: dish, onTap: () => nav.push(dthrecharge()) },
-  { label: 'Electricity', picture: electricity },
-  { label: 'Gas', picture: gas },
-  { label: 'Water', picture: water },
-  { label: 'TO bank A/C', picture: ac, onTap: () => nav.to(Dmt_Screen()) },
+  { label: 'DTH Recharge', picture: dish, onTap: openDth },
+  { label: 'Electricity', picture: electricity, onTap: openElectricity },
+  { label: 'Gas', picture: gas, onTap: openGas },
+  { label: 'Water', picture: water, onTap: openWater },
+  { label: 'TO bank A/C', picture: ac, onTap: openMoneyTransfer },
 ];
 
+/** The tiles whose label holds the search text, in their order; all of them for an empty one. */
+function matchingTiles<T extends { label: string }>(tiles: readonly T[], search: string): readonly T[] {
+  const wanted = search.trim().toLowerCase();
+  return wanted === '' ? tiles : tiles.filter((tile) => tile.label.toLowerCase().includes(wanted));
+}
+
 function TileView({ label, picture, onTap }: Tile) {
-  const content = (
-    <>
+  return (
+    <ButtonBase
+      data-tile={label}
+      onClick={onTap}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 }}
+    >
       <img src={picture} alt="" width={48} height={48} />
       <Typography sx={{ mt: 1, fontSize: 13, textAlign: 'center' }}>{label}</Typography>
-    </>
-  );
-  const sx = { display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 } as const;
-  return onTap ? (
-    <ButtonBase data-tile={label} onClick={onTap} sx={sx}>
-      {content}
     </ButtonBase>
-  ) : (
-    <Box data-tile={label} sx={sx}>
-      {content}
-    </Box>
   );
 }
 
 export default function services() {
+  const [search, setSearch] = useState('');
   return (
     <Box data-screen="services" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar title="All Services" onBack={() => backToHome()}>
         <Box sx={{ px: 2, pb: 1 }}>
-          {/* Takes typing; nothing reads it yet. */}
           <TextField
             fullWidth
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
             variant="filled"
             hiddenLabel
             size="small"
@@ -76,7 +80,7 @@ export default function services() {
       </PageBar>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pt: 3 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
-          {TILES.map((tile) => (
+          {matchingTiles(TILES, search).map((tile) => (
             <TileView key={tile.label} {...tile} />
           ))}
         </Box>

@@ -173,6 +173,23 @@ describe('the profile page', () => {
     expect(Userinfo).toHaveBeenCalledTimes(2);
   });
 
+  it('when its first load fails, shows the failure and "Try again", which loads the record', async () => {
+    let fail!: (e: Error) => void;
+    const answers: (() => Promise<Userinfo_model>)[] = [() => new Promise((_, r) => (fail = r)), async () => record()];
+    const Userinfo = vi.fn(() => answers.shift()!());
+    const shown: string[] = [];
+    open(new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: (t) => void shown.push(t) }));
+    await act(async () => fail(new Error('offline')));
+    const failed = document.querySelector('[data-part="load-failed"]');
+    expect(failed?.textContent).toContain('Could not reach Tavrel. Please try again.');
+    expect(shown).toEqual(['Could not reach Tavrel. Please try again.']);
+    expect(screen.getByText('Logout')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(field('First Name').value).toBe('Asha');
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
+    expect(Userinfo).toHaveBeenCalledTimes(2);
+  });
+
   it('shows no form while the held record has no entry', () => {
     open(controller(Userinfo_model.fromJson(readJson('{"data":[]}'))));
     expect(screen.queryByRole('button', { name: 'Update Profile' })).toBeNull();

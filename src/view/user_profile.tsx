@@ -20,6 +20,7 @@ import { pictureAddress } from '../platform/network_picture';
 import { Spinner } from '../platform/spinner';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
+import { LoadFailed } from './widgets/load_failed';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 
@@ -116,7 +117,7 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
   }
   const user = c.userinfo.data?.[0];
   // Nothing to show or send until a load has brought the user's entry.
-  if (!user) return null;
+  if (!user) return c.loadFailed ? <LoadFailed retry={() => void c.User_info()} /> : null;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
       <Avatar src={pictureAddress(user.profile_picture)} alt="" sx={{ width: 120, height: 120, mx: 'auto', my: 1 }} />

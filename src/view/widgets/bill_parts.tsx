@@ -52,18 +52,14 @@ export interface BillView<R> {
   rows(record: R): readonly BillRow[];
   /** The amount field's first text. */
   amount(record: R): string;
-  /** What "Pay" sends when nothing was taken from the field. */
-  unedited(record: R): string;
-  /** A check that each change of the amount must pass to count; shown under the field. */
+  /** The amount's check, run on each change and on "Pay"; its message shows under the field. */
   amountCheck?(text: string): string | null;
-  /** Starts the payment of the amount. */
+  /** Starts the payment of the amount, which is the field's text as it stands. */
   pay(amount: string): void;
 }
 
 /** The state every bill screen holds beside its own fields. */
 export class BillScreenState {
-  /** What was typed in the open dialog's amount field; unset while nothing was. */
-  editedAmount: string | null = null;
   /** The open dialog's overlay: a second tap on "Fetch Bill" before it shows must not open another. */
   private dialog: number | null = null;
 
@@ -72,24 +68,17 @@ export class BillScreenState {
     readonly lookup: LocationLookup = new LocationLookup(),
     protected readonly nav: Pick<Navigator, 'showOverlay' | 'closeOverlay'> = appNav,
     protected readonly toast: Toast = appToast,
-  ) {
-    makeObservable(this, { editedAmount: observable, setEditedAmount: action });
-  }
-
-  setEditedAmount(text: string | null): void {
-    this.editedAmount = text;
-  }
+  ) {}
 
   /**
    * "Fetch Bill": the first failing check is shown and ends the tap;
-   * otherwise the amount typed before is forgotten, the fetch starts and the
-   * dialog opens at once, on its spinner.
+   * otherwise the fetch starts and the dialog opens at once, on its spinner.
+   * Each dialog's amount field starts from its own bill.
    */
   protected fetchInto<S extends this, R>(checks: readonly Check<S>[], fetch: () => void, view: BillView<R>): void {
     if (this.dialog !== null) return;
     const message = firstFailure(checks, this as S);
     if (message !== null) return this.toast.show(message);
-    this.setEditedAmount(null);
     fetch();
     this.dilog(view);
   }
@@ -97,7 +86,7 @@ export class BillScreenState {
   /** Opens the Bill Information dialog over the screen. */
   dilog<R>(view: BillView<R>): void {
     const close = () => this.nav.closeOverlay(id);
-    const id = this.nav.showOverlay(<BillDialog view={view} state={this} close={close} />, () => {
+    const id = this.nav.showOverlay(<BillDialog view={view} close={close} />, () => {
       if (this.dialog === id) this.dialog = null;
     });
     this.dialog = id;
@@ -343,7 +332,6 @@ export const ConsumerFields = observer(function ConsumerFields({
 
 interface BillDialogProps<R> {
   view: BillView<R>;
-  state: BillScreenState;
   close: () => void;
 }
 
@@ -351,7 +339,7 @@ interface BillDialogProps<R> {
  * Modal: a tap outside does not close it; the close icon and back do. A
  * fetch still running when it closes goes on.
  */
-const BillDialog = observer(function BillDialog<R>({ view, state, close }: BillDialogProps<R>) {
+const BillDialog = observer(function BillDialog<R>({ view, close }: BillDialogProps<R>) {
   return (
     <Dialog
       open
@@ -361,13 +349,13 @@ const BillDialog = observer(function BillDialog<R>({ view, state, close }: BillD
     >
       <DialogBar id="tv-bill-title" title="Bill Information" onClose={close} />
       <Box data-part="bill" sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
-        <BillContent view={view} state={state} close={close} />
+        <BillContent view={view} close={close} />
       </Box>
     </Dialog>
   );
 }) as <R>(props: BillDialogProps<R>) => ReactNode;
 
-const BillContent = observer(function BillContent<R>({ view, state, close }: BillDialogProps<R>) {
+const BillContent = observer(function BillContent<R>({ view, close }: BillDialogProps<R>) {
   if (view.fetching()) {
     return (
       <Box sx={centred}>
@@ -378,7 +366,7 @@ const BillContent = observer(function BillContent<R>({ view, state, close }: Bil
   const record = view.record();
   if (record === undefined) return <CentredText text="No bill to show." />;
   if (!view.payable(record)) return <CentredText text={view.message(record)} />;
-  return <PayableBill view={view} state={state} close={close} record={record} />;
+  return <PayableBill view={view} close={close} record={record} />;
 }) as <R>(props: BillDialogProps<R>) => ReactNode;
 
 function CentredText({ text }: { text: string }) {
@@ -391,20 +379,24 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-function PayableBill<R>({ view, state, close, record }: BillDialogProps<R> & { record: R }) {
-  // The field starts from this bill; what is typed counts from the first change.
+function PayableBill<R>({ view, close, record }: BillDialogProps<R> & { record: R }) {
+  // The field starts from this bill. "Pay" sends what it shows at the tap,
+  // never an earlier text: the user pays the amount in front of them.
   const [text, setText] = useState(() => view.amount(record));
   const [error, setError] = useState<string | null>(null);
+  const check = (amount: string) => view.amountCheck?.(amount) ?? null;
   const change = (typed: string) => {
     const next = applyInputRule(text, typed, { digitsOnly: true });
     setText(next);
-    const failure = view.amountCheck?.(next) ?? null;
-    setError(failure);
-    if (failure === null) state.setEditedAmount(next);
+    setError(check(next));
   };
   const pay = () => {
+    // A failing amount stays in the field with its message, and nothing is sent.
+    const failure = check(text);
+    setError(failure);
+    if (failure !== null) return;
     close();
-    view.pay(state.editedAmount ?? view.unedited(record));
+    view.pay(text);
   };
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
