@@ -53,7 +53,7 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
 });
-const answers = { [COUNT]: historyAnswer(COUNT), [SHORT]: historyAnswer(SHORT) };
+const answers: Record<number, string> = { [COUNT]: historyAnswer(COUNT), [SHORT]: historyAnswer(SHORT) };
 
 /** Times taken in the page: the answer's text read, and the first entry after the next frame. */
 function probe() {
