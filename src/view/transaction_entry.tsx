@@ -189,14 +189,22 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     const el = list.current;
     const RO = Observer();
     if (!el || !RO) return;
+    let frame: number | undefined;
     const observer = new RO(() => {
       const scroller = scrollerOf(el);
       // A hidden list measures nothing.
       if (!scroller || el.offsetHeight === 0) return;
-      setTop(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      const place = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // The first place only adds rows beyond the screen's edge: they wait
+      // for the next frame, so that the first one paints at once.
+      if (frame === undefined) frame = requestAnimationFrame(() => setTop(place));
+      else setTop(place);
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
   const rows = useVirtualizer({
     count: entries.length,
