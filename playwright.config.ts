@@ -36,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/start.mjs --port ${port} --out dist-e2e-${port}`,
+    command: `node scripts/start.mjs --port ${port} --out dist-e2e-${port} --quiet`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,19 +1,22 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkRootAddress, SANDBOX_DEFAULTS } from './src/common/settings_check.ts';
-import { precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins.ts';
+import { contentPolicy } from './src/common/content_policy.ts';
+import { sandboxWarning, settingsFrom } from './src/common/settings_check.ts';
+import { contentPolicyMeta, precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_TAVREL_');
-  // Fail the build, not the phone, on a root address the app may not use.
-  checkRootAddress('VITE_TAVREL_BASEURL', env.VITE_TAVREL_BASEURL || SANDBOX_DEFAULTS.baseurl);
-  checkRootAddress('VITE_TAVREL_UPI_GATEWAY_URL', env.VITE_TAVREL_UPI_GATEWAY_URL || SANDBOX_DEFAULTS.upiGatewayUrl);
-  checkRootAddress('VITE_TAVREL_GEOCODER_URL', env.VITE_TAVREL_GEOCODER_URL || SANDBOX_DEFAULTS.geocoderUrl);
+  // Fail the build, not the phone, on an address the app may not use.
+  const settings = settingsFrom(env);
+  // A build meant for users must not talk to the sandbox unnoticed; the sandbox's
+  // own builds (npm start, the browser tests, the benchmarks) say that they are.
+  const warning = sandboxWarning(settings);
+  if (command === 'build' && warning && process.env.TAVREL_SANDBOX_BUILD !== '1') console.warn(warning);
   // Screens' samples are drawn in idle time only.
   const preload = preloadOnlyNew('src/main.tsx', ['src/view/widgets/samples.tsx']);
   return {
     // boot.ts imports main.tsx after the splash's first paint.
-    plugins: [react(), preloadEntry('src/main.tsx'), preload.plugin, precompress()],
+    plugins: [react(), preloadEntry('src/main.tsx'), preload.plugin, contentPolicyMeta(contentPolicy(settings, 'meta')), precompress()],
     build: {
       target: 'es2020',
       modulePreload: { resolveDependencies: preload.filter },

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, journal, logs, routes, screen, script, start, toasts, top } from './app';
 
 const DELHI = { latitude: 28.6315, longitude: 77.2167 };

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, back, journal, logs, routes, screen, script, start, stored, toasts, top } from './app';
 
 const OTP = '482913';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, back, journal, ROHAN_STORED, routes, screen, script, start, toasts } from './app';
 
 const PAYMENT_UNCONFIRMED = 'We could not confirm this payment. Please check your transaction history before you try again.';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import {
   ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts,
 } from './app';

@@ -1,7 +1,8 @@
 // How screens' code arrives: fetched ahead while the user is on the screen
 // that can open them, shown on the frame of the tap; and the back key while a
 // screen's code is still on its way.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, signInWith, tab, top } from './app';
 
 /** Holds back the code of one screen (its file under assets/) until released. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Download, type Page } from '@playwright/test';
+import { expect, type Download, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { historyAnswer } from '../fixtures/history_answer';
 import { pdfText } from '../fixtures/pdf_text';
 import { ASHA_STORED, back, journal, open, reset, routes, screen, script, start, tab, toasts } from './app';

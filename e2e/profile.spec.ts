@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, back, journal, routes, screen, script, signInWith, start, tab, top } from './app';
 
 /** A signed-in user's start: the splash pushes the shell at its Home tab. */

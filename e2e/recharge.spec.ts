@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 import { ASHA_STORED, back, journal, open, reset, ROHAN_STORED, routes, screen, script, start, tab, toasts, top } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './policy_watch';
 import {
   back, chooser, exits, journal, logs, routes, screen, script, signInWith, start, stored, toasts, top,
 } from './app';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './policy_watch';
 
 async function open(page: Page, mobile?: string) {
   if (mobile !== undefined) {

@@ -207,7 +207,6 @@ async function control(app: FastifyInstance): Promise<void> {
     state: seedState(),
     journal: [],
     scripts: new Map(),
-    // eslint-disable-next-line no-console
     log: (line) => console.log(`[sandbox] ${line}`),
   };
   const journal = boundedJournal(context.journal);

@@ -254,7 +254,7 @@ describe('money transfer', () => {
       mobile: '9876543210', pan_no: 'ABCPV1234K', user_id: ASHA, pin: '5678',
     });
     expect((await transfer('1234')).message).toBe('Invalid Dmt Pin');
-    expect((await transfer('5678')).status).toEqual(expect.objectContaining({ value: '0' }));
+    expect(String((await transfer('5678')).status)).toBe('0');
     expect(await balance()).toBe('1500.00');
   });
 

@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { contentPolicy, PERMISSIONS_POLICY, REFERRER_POLICY } from '../src/common/content_policy';
+import { settingsFrom, type Settings } from '../src/common/settings_check';
 import { standIns } from './stand_ins';
 
 export interface SandboxOptions {
@@ -13,6 +15,12 @@ export interface SandboxOptions {
   distDir?: string;
   /** Log requests to the console. */
   logger?: boolean;
+  /**
+   * The settings the served build was made with; by default read from this
+   * process's VITE_TAVREL_* variables when the page is asked for, which
+   * npm start and the benchmarks hand on from the build.
+   */
+  settings?: Settings;
 }
 
 /**
@@ -23,8 +31,23 @@ export function cacheControlFor(relative: string): string {
   return relative.split(path.sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The headers that go with the application's page: its content policy, and what it may use and tell. */
+export function pageHeaders(settings: Settings): Record<string, string> {
+  return {
+    'content-security-policy': contentPolicy(settings, 'header'),
+    'referrer-policy': REFERRER_POLICY,
+    'permissions-policy': PERMISSIONS_POLICY,
+  };
+}
+
+const isPage = (file: string) => /\.html(\.br|\.gz)?$/.test(file);
+
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  // Every answer is taken as the type it says it is, never guessed at.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   for (const plugin of standIns) await app.register(plugin);
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, {
@@ -35,6 +58,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('cache-control', cacheControlFor(path.relative(path.resolve(options.distDir!), file)));
+        if (isPage(file)) reply.headers(pageHeaders(options.settings ?? settingsFrom(process.env)));
       },
     });
   }
@@ -52,6 +76,5 @@ if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
   const distDir = process.env.TAVREL_DIST ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   await startSandbox(port, { distDir });
-  // eslint-disable-next-line no-console
   console.log(`Tavrel sandbox running: open http://localhost:${port}`);
 }

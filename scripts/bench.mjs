@@ -14,9 +14,14 @@ import { slowStart, startSandboxedBuild, tileOpening } from './bench_screens.mjs
 const outDir = 'dist-bench';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-// Chunks that load only when an invoice is made are not part of the application's budget.
+// The invoice writer's chunks load only when an invoice is made; they count in
+// the whole application and have a budget of their own besides.
 const PDF_CHUNK = /pdf/i;
+const WHOLE_APP_TARGET = 350 * 1024;
+const PDF_WRITER_TARGET = 8 * 1024;
 
+// Measured, never shipped: built at the sandbox's settings on purpose, so without the build's warning about them.
+process.env.TAVREL_SANDBOX_BUILD = '1';
 await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
@@ -30,7 +35,7 @@ function files(dir) {
   });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 
 function serve(root, extra = {}) {
   const server = createServer((req, res) => {
@@ -55,8 +60,7 @@ function serve(root, extra = {}) {
 // The compressed copies the build writes beside each file are the same bytes.
 const all = files(outDir).filter((f) => !/\.(br|gz)$/.test(f));
 // Modern browsers take the woff2 faces; the woff copies are fallbacks never fetched.
-const shipped = all.filter((f) => !f.endsWith('.woff') && !f.endsWith('.html'));
-const wholeApp = shipped.filter((f) => !PDF_CHUNK.test(path.basename(f)));
+const shipped = all.filter((f) => !f.endsWith('.woff'));
 
 const staticPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavrel</title></head>
 <body style="margin:0"><div style="height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center">
@@ -108,9 +112,15 @@ const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
 console.log('Production build (gzip -9):');
 console.log(`  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen.length} files (target 150 KiB; brotli as served ${kib(firstScreen.reduce((n, f) => n + br(f), 0))})`);
 for (const f of firstScreen) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
-console.log(`  whole application: ${kib(sum(wholeApp))} (target 350 KiB, without the PDF writer)`);
+// Over or within a target is told, not enforced: the figures are for reading.
+const against = (n, target) => `target ${kib(target)}: ${n <= target ? 'within' : `OVER by ${kib(n - target)}`}`;
+const wholeApp = sum(shipped);
+console.log(`  whole application, every file a phone can fetch, each compressed on its own: ${kib(wholeApp)} in ${shipped.length} files (${against(wholeApp, WHOLE_APP_TARGET)})`);
+const kinds = [...new Set(shipped.map((f) => path.extname(f)))].sort();
+console.log(`    ${kinds.map((ext) => `${ext.slice(1)} ${kib(sum(shipped.filter((f) => path.extname(f) === ext)))}`).join(', ')}`);
 const pdfChunks = shipped.filter((f) => PDF_CHUNK.test(path.basename(f)));
-console.log(`  PDF writer, loaded when an invoice is first made: ${kib(sum(pdfChunks))} in ${pdfChunks.length} files (target 8 KiB)`);
+const pdfWriter = sum(pdfChunks);
+console.log(`  of which the PDF writer, loaded when an invoice is first made: ${kib(pdfWriter)} in ${pdfChunks.length} files (${against(pdfWriter, PDF_WRITER_TARGET)})`);
 for (const f of pdfChunks) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 const appMedian = median(appPaints);
 const staticMedian = median(staticPaints);

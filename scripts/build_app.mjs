@@ -7,6 +7,8 @@ export function sandboxEnv(port) {
   return {
     VITE_TAVREL_BASEURL: root,
     VITE_TAVREL_UPI_GATEWAY_URL: `${root}/upi-gateway`,
+    // The sandbox serves the payment page on its other loopback name.
+    VITE_TAVREL_UPI_PAGE_ORIGIN: `http://127.0.0.1:${port}`,
     VITE_TAVREL_PAYTM_CALLBACK_URL: `${root}/paytm/theia/paytmCallback`,
     VITE_TAVREL_GEOCODER_URL: `${root}/geocoder`,
   };
@@ -15,10 +17,13 @@ export function sandboxEnv(port) {
 /**
  * Vite reads VITE_* settings from the environment; values the caller already
  * set win over the sandbox's, so a build can still be pointed elsewhere.
+ * Built for the sandbox on purpose: the build's warning about sandbox
+ * settings is not wanted here.
  */
-export async function buildApp({ port, outDir, mode }) {
+export async function buildApp({ port, outDir, mode, logLevel = 'warn' }) {
   for (const [key, value] of Object.entries(sandboxEnv(port))) {
     if (!process.env[key]) process.env[key] = value;
   }
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  process.env.TAVREL_SANDBOX_BUILD = '1';
+  await build({ mode, logLevel, build: { outDir, emptyOutDir: true } });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadOnlyNew } from './build_plugins';
+import { contentPolicyMeta, preloadOnlyNew } from './build_plugins';
 
 /** A bundle of chunks: the page's entry, the app's chunk it loads, and screens. */
 function bundleOf(chunks: Record<string, { imports?: string[]; isEntry?: boolean; module?: string }>) {
@@ -40,5 +40,19 @@ describe('preload lists of later imports', () => {
     ['stay whole for the entry\u2019s import of the app', 'assets/main.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js'], 'assets/index.js', ['assets/main.js', 'assets/runtime.js', 'assets/react.js']],
   ])('%s', (_, file, deps, hostId, kept) => {
     expect(filter(file, deps, { hostId })).toEqual(kept);
+  });
+});
+
+describe('the content policy in the page', () => {
+  const write = (html: string) => (contentPolicyMeta(`default-src 'self'; img-src https://a.example/?x&"y"`).transformIndexHtml as { handler: (html: string) => string }).handler(html);
+
+  it('stands first after the character set, before anything it governs', () => {
+    expect(write('<head>\n<meta charset="UTF-8" />\n<script src="/a.js"></script>')).toBe(
+      '<head>\n<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src \'self\'; img-src https://a.example/?x&amp;&quot;y&quot;" />\n<script src="/a.js"></script>',
+    );
+  });
+
+  it('fails the build on a page without a character set', () => {
+    expect(() => write('<head><script src="/a.js"></script>')).toThrow(/no <meta charset>/);
   });
 });

@@ -134,3 +134,25 @@ export function preloadOnlyNew(
   };
   return { plugin, filter };
 }
+
+/**
+ * Writes the page's content policy into index.html, first thing after the
+ * character set, for a host that sends no headers: a policy in a meta element
+ * governs only what comes after it.
+ */
+export function contentPolicyMeta(policy: string): Plugin {
+  const attribute = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  return {
+    name: 'tavrel:content-policy-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="UTF-8"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('index.html: no <meta charset> to put the content policy after');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    <meta http-equiv="Content-Security-Policy" content="${attribute}" />${html.slice(at)}`;
+      },
+    },
+  };
+}

@@ -3,7 +3,8 @@
 // the source declares, on a transparent background. Run after editing a source:
 //   node scripts/render_images.mjs
 // With Debian's pngquant installed, each PNG is also cut to a palette: a
-// third of the size, which a cheap phone's download feels.
+// third of the size, which a cheap phone's download feels; with zopfli's
+// zopflipng, its deflate stream is then packed tighter without changing a pixel.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +27,7 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg'))) {
   const out = path.join(images, file.replace(/\.svg$/, '.png'));
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
   spawnSync('pngquant', ['--quality', '75-95', '--speed', '1', '--strip', '--force', '--output', out, out]);
+  spawnSync('zopflipng', ['-m', '--iterations=50', '-y', out, out]);
   console.log(out);
 }
 await browser.close();

@@ -1,8 +1,9 @@
-// npm test: type check, unit and component tests, then the browser tests
-// against the sandbox. Installs Debian's Chromium when it is missing and
-// this runs as root with apt; otherwise says what to install.
+// npm test: type check, lint and format check, unit and component tests,
+// then the browser tests against the sandbox. Each prints only what failed,
+// besides the tests' results. Installs Debian's Chromium when it is missing
+// and this runs as root with apt; otherwise says what to install.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 function run(command, args, env = {}) {
@@ -28,21 +29,34 @@ mkdirSync('test-results', { recursive: true });
 let failed = false;
 const counts = { passed: 0, failed: 0, skipped: 0 };
 
-if (run('npx', ['tsc', '-p', 'tsconfig.json']) !== 0) failed = true;
+// A failing check counts as one failure in the closing line.
+const checks = [
+  ['npx', ['tsc', '-p', 'tsconfig.json']],
+  ['npx', ['eslint', '.']],
+  ['npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+];
+for (const [command, args] of checks) {
+  if (run(command, args) !== 0) {
+    failed = true;
+    counts.failed += 1;
+  }
+}
 
 const unitReport = 'test-results/unit.json';
-if (run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]) !== 0) failed = true;
+rmSync(unitReport, { force: true });
+if (run('npx', ['vitest', 'run', '--reporter=default', '--reporter=./scripts/unit_counts.mjs'], { UNIT_COUNTS: unitReport }) !== 0) failed = true;
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'));
-  counts.passed += r.numPassedTests;
-  counts.failed += r.numFailedTests;
-  counts.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+  counts.passed += r.passed;
+  counts.failed += r.failed;
+  counts.skipped += r.skipped;
 }
 
 if (!ensureChromium()) {
   failed = true;
 } else {
   const e2eReport = 'test-results/e2e.json';
+  rmSync(e2eReport, { force: true });
   const status = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   if (status !== 0) failed = true;
   if (existsSync(e2eReport)) {

@@ -2,10 +2,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-// Latin covers every text the app writes; the rupee sign is a picture.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
 import { isIos } from './common/common';
 import { ClosedView } from './platform/closed_view';
 import { debugLog } from './platform/debug_log';

@@ -527,9 +527,14 @@ function expected(op: Operation, stored: Stored): [string, string][] {
 
 const operationRows = operations.map((op) => [op.name, op] as const);
 
+/** The client's own steps, which are not operations. */
+const CLIENT_HELPERS = ['constructor', 'stored', 'post', 'pay', 'answer'];
+
 describe('the 41 operations', () => {
-  it('are all here', () => {
-    expect(new Set(operations.map((op) => op.name)).size).toBe(41);
+  it('are every operation of the client, each once', () => {
+    const methods = Object.getOwnPropertyNames(api.prototype).filter((name) => !CLIENT_HELPERS.includes(name));
+    expect(methods).toHaveLength(41);
+    expect(operations.map((op) => op.name).sort()).toEqual(methods.sort());
   });
 
   describe.each(operationRows)('%s', (_name, op) => {
@@ -806,6 +811,31 @@ describe('the debug log', () => {
     }
     expect(debugLog.lines().length).toBeGreaterThan(operations.length);
     expect(debugLog.lines().join('\n')).not.toContain(TOKEN);
+  });
+
+  // Each case's secret is its own: what the log once learned it keeps for the run.
+  it.each([
+    // [case, what teaches the log the secret: an operation with its arguments and answer, then the answer that names it]
+    ['the gateway key in a gateway message', undefined, 'upipay', `{"status":false,"msg":"Invalid API key ${upiGatewayKey}"}`, '{status: false, msg: Invalid API key ***}'],
+    ['the transfer PIN as typed, in a body that is not JSON', ['Senddmt', ['1000', '10044512', '9753'], '{}'], 'Banklist', 'pin=9753&x=1', 'pin=***&x=1'],
+    ["the profile's PIN as typed, in a server message", ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '3141'], '{}'], 'Userinfo', '{"message":"PIN 3141 saved"}', '{"message":"PIN *** saved"}'],
+    ['the OTP as typed, in a text answer', ['Verfiyotp', ['9876543210', '572046'], '{}'], 'Banklist', 'status=ok&otp=572046', 'status=ok&otp=***'],
+    ["the user record's pin as received, in a map that is not JSON", ['Userinfo', [], '{"data":[{"pin":"860427"}]}'], 'Banklist', "{'pin': '860427'}", "{'pin': '***'}"],
+    ['an OTP as received, in a later message', ['resendotp', ['9876543210'], '{"data":{"otp":"480913"}}'], 'Userinfo', '{"message":"OTP 480913 sent"}', '{"message":"OTP *** sent"}'],
+    ['a token as received, in an address', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'], 'upipay', '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}', '{status: true, data: {payment_url: https://pay.example/p?t=***}}'],
+    ['a token as received, as a PHP dump writes it', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN55d1e0"}}'], 'Banklist', '[txnToken] => TKN55d1e0', '[txnToken] => ***'],
+  ] as const)('masks by value: %s', async (_case, teach, name, answer, logged) => {
+    if (teach) {
+      const [teacher, args, teaching] = teach;
+      const op = operations.find((o) => o.name === teacher)!;
+      server.reply(replyFor(op, teaching));
+      await outcome(call(client(), op, [...args]));
+    }
+    debugLog.clear();
+    const op = operations.find((o) => o.name === name)!;
+    server.reply(op.answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
+    await outcome(call(client(), op));
+    expect(debugLog.lines().at(-1)).toBe(logged);
   });
 
   it('Addrece writes its six values and the status of a refused answer, not the answer', async () => {

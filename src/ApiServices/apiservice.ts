@@ -48,7 +48,7 @@ import { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
 import { maskedText, namesAMember } from '../platform/log_filter';
-import { mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
+import { isJsonNumber, isJsonObject, mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
 
 export interface ApiOptions {
@@ -125,6 +125,23 @@ function loggedAnswer(body: JsonValue | string, value: JsonValue | undefined, fo
   return format(kept);
 }
 
+/**
+ * Every secret the answer carries (a user's PIN, a payment token, an OTP)
+ * is masked from now on wherever it stands in a line, not only under its name.
+ */
+function keepSecretsOut(value: JsonValue): void {
+  const values: JsonValue[] = [value];
+  for (let v = values.pop(); v !== undefined; v = values.pop()) {
+    if (Array.isArray(v)) values.push(...v);
+    else if (isJsonObject(v)) {
+      for (const [key, member] of Object.entries(v)) {
+        if (SECRET_KEYS.has(key) && (typeof member === 'string' || isJsonNumber(member))) debugLog.keepOut(String(member));
+        else values.push(member);
+      }
+    }
+  }
+}
+
 function readOrUndefined(text: string): JsonValue | undefined {
   try {
     return readJson(text);
@@ -189,6 +206,7 @@ export class api {
     pan_no: string,
     pin: string,
   ): Promise<profile_update> {
+    debugLog.keepOut(pin);
     const stored = await this.stored();
     return this.post(
       '/api/update_profile',
@@ -616,6 +634,7 @@ export class api {
   }
 
   async Verfiyotp(recipient_mobile: string, otp1: string): Promise<Verifyotpmodel> {
+    debugLog.keepOut(otp1);
     const stored = await this.stored();
     return this.post(
       '/api/verify_otp_submit',
@@ -684,6 +703,7 @@ export class api {
 
   /** Carries the transfer PIN: nothing of it reaches the debug log. */
   async Senddmt(amount: string, recipient_id: string, pin: string): Promise<Dmtpaymodel> {
+    debugLog.keepOut(pin);
     const stored = await this.stored();
     return this.post(
       '/api/send_money_dmt',
@@ -736,6 +756,7 @@ export class api {
     const { body } = response;
     // A text body is read once, for the log and for decoding.
     const value = typeof body === 'string' ? readOrUndefined(body) : body;
+    if (debugLog.enabled && value !== undefined) keepSecretsOut(value);
     // Writing a large answer out without its secrets is real work: skip it when nothing logs.
     if (log && debugLog.enabled) debugLog.log(loggedAnswer(body, value, format));
     if (answer === 'object' && typeof body === 'string') {

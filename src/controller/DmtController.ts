@@ -35,7 +35,7 @@ export type DmtFlag = 'customerLoading' | 'recipientLoading' | 'transferLoading'
 
 /** A transfer answer's `status` that means sent: the number 0, or the text "0" that some answers carry. */
 export function transferSent(status: JsonValue | null): boolean {
-  return (isJsonNumber(status) && Number(status.value) === 0) || status === '0';
+  return (isJsonNumber(status) && Number(String(status)) === 0) || status === '0';
 }
 
 /** A refusal of "Pay" while the dialog has no details of the tapped recipient to pay. */

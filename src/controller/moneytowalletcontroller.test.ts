@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { upiGatewayKey } from '../common/common';
 import { add_amount } from '../models/add_amount_wallet_model';
 import { Txntokenmodel } from '../models/txntokenmodel';
 import { Upipaymentmodel } from '../models/upipaymentmodel';
@@ -239,6 +240,13 @@ describe('UPI: the order', () => {
     expect(w.storage.getItem('tavrel.' + PREF.orderids)).toBe('48889');
     expect(w.routes()).toEqual(['mainservices', 'money_add', '/Upipaymentpage https://gateway.example/pay/4100031 150']);
     expect(w.c.isLoading).toBe(false);
+  });
+
+  it("logs the gateway's page address with the access key masked, should the gateway put it there", async () => {
+    debugLog.clear();
+    const w = world({ upipay: async () => upiOrder(`{"status":true,"data":{"payment_url":"https://gateway.example/pay/4100031?key=${upiGatewayKey}"}}`) });
+    await w.c.Upipayment('150');
+    expect(debugLog.lines()).toEqual(['48889', 'https://gateway.example/pay/4100031?key=***']);
   });
 
   it.each<[string, () => Promise<Upimodel>, string[], string | null]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJson, writeJson } from '../platform/json';
+import { numbersLosingText, readJson, readJsonWith, writeJson, type JsonReader } from '../platform/json';
 import { any, bool, DecodeError, int, list, listOrEmpty, object, real, record, text } from './record';
 
 class Inner extends record({ name: text }) {}
@@ -124,5 +124,66 @@ describe('toJson', () => {
     rec.r = 150;
     expect(writeJson(rec.toJson())).toContain('"r":150.0');
     expect(Sample.fromJson(rec.toJson()).r).toBe(150);
+  });
+});
+
+// The quickest reader parses plainly and marks the few numbers whose written
+// form a plain number loses; the exact readers call back for every value.
+// On each text all must give the same records, numbers as the backend wrote them.
+class Amounts extends record({ id: int, amount: real, label: text, raw: any, items: list(Inner) }) {}
+
+describe('number texts, read quickly or exactly', () => {
+  const rows: [name: string, json: string, lost: string[], compact?: string][] = [
+    ['numbers that survive as plain ones', '{"id":-12,"amount":0.25,"label":"x","raw":[1e-7,1.5e-7,1e+21,5e-324]}', []],
+    ['a number written like the text beside it', '{"amount":1.50,"label":"1.50"}', ['1.50']],
+    ['numbers inside a text after colons and commas', '{"label":"10:15:00, 1.0 GB, -0, [2.0]","id":7}', []],
+    ['escaped quotes inside a text', '{"label":"say \\"1.0\\" twice","amount":2.0}', ['2.0']],
+    ['a text that ends in a backslash', '{"label":"a\\\\","amount":1e3}', ['1e3']],
+    ['an escaped backslash then an escaped quote', '{"label":"\\\\\\"1.0","id":1}', []],
+    ['nested arrays', '{"raw":[1,[2.0,[-0,[3,[]]]]],"id":1}', ['2.0', '-0']],
+    ['integers past 2^53, one exact as a double', '{"id":9007199254740993,"raw":9007199254740992}', ['9007199254740993']],
+    ['17 significant digits and more', '{"amount":1.0000000000000001,"raw":[0.12345678901234567,123456789012345678901234567890]}', ['1.0000000000000001', '0.12345678901234567', '123456789012345678901234567890']],
+    ['exponents the engine writes otherwise', '{"amount":1E3,"raw":[1e+3,0.0000001,1e21]}', ['1E3', '1e+3', '0.0000001', '1e21']],
+    ['a lost number under a "__proto__" key', '{"raw":{"__proto__":1.0}}', ['1.0']],
+    ['lost numbers in a list of records', '{"items":[{"name":"a"}],"raw":[{"x":-0.0},{"y":[10.10]}]}', ['-0.0', '10.10']],
+    ['a text that writes U+0000 itself', '{"label":"\\u0000 0","amount":1.0}', ['1.0']],
+    ['a repeated key, the lost number first', '{"amount":1.0,"amount":2.5}', ['1.0'], '{"amount":2.5}'],
+    ['a repeated key, the lost number last', '{"amount":2.5,"amount":1.0}', ['1.0'], '{"amount":1.0}'],
+    ['white space around the numbers', '{ "amount" : 1.0 ,\n "raw" : [ 1 , 2.50 ] }', ['1.0', '2.50'], '{"amount":1.0,"raw":[1,2.50]}'],
+  ];
+  const exact: JsonReader[] = ['engine', 'lossless'];
+
+  it.each(rows)('%s', (_name, json, lost, compact = json) => {
+    const spans = numbersLosingText(json);
+    expect(Array.from({ length: spans.length / 2 }, (_, k) => json.slice(spans[2 * k], spans[2 * k + 1]))).toEqual(lost);
+    const quick = readJson(json);
+    expect(writeJson(quick)).toBe(compact);
+    for (const reader of exact) {
+      expect(readJsonWith(json, reader)).toEqual(quick);
+      expect(Amounts.fromJson(readJsonWith(json, reader))).toEqual(Amounts.fromJson(quick));
+    }
+    // Where a number would be lost, the plain parser alone gets it wrong.
+    if (lost.length > 0 && compact === json) expect(writeJson(readJsonWith(json, 'plain'))).not.toBe(json);
+  });
+
+  it('keeps a "__proto__" member a member when its number is put back', () => {
+    const value = readJson('{"raw":{"__proto__":1.0}}') as { raw: object };
+    expect(Object.getPrototypeOf(value.raw)).toBe(Object.prototype);
+    expect(Object.keys(value.raw)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    ['a lost number where a key belongs', '{1.0:2}'],
+    ['a number that is not JSON', '[01.5]'],
+    ['two points', '[1.2.3]'],
+    ['a lone minus', '[-]'],
+    ['a lost number and a text never closed', '[1.0,"ab'],
+  ])('refuses %s', (_name, json) => {
+    expect(() => readJson(json)).toThrow(SyntaxError);
+  });
+
+  it('reads a lost number at the top', () => {
+    expect(writeJson(readJson(' 1.0 '))).toBe('1.0');
+    expect(readJson('42')).toBe(42);
   });
 });

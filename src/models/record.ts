@@ -35,7 +35,7 @@ function at<V>(step: string | number, read: () => V): V {
 }
 
 function describe(value: JsonValue): string {
-  if (isJsonNumber(value)) return `number ${value.value}`;
+  if (isJsonNumber(value)) return `number ${String(value)}`;
   if (Array.isArray(value)) return 'array';
   if (value === null) return 'null';
   if (typeof value === 'string') return 'text';
@@ -80,8 +80,10 @@ export const text: Field<string> = scalar(
 export const int: Field<bigint> = scalar(
   'integer',
   (v) => {
-    if (!isJsonNumber(v) || writtenAsReal(v.value)) return undefined;
-    const n = BigInt(v.value);
+    if (!isJsonNumber(v)) return undefined;
+    const written = String(v);
+    if (writtenAsReal(written)) return undefined;
+    const n = BigInt(written);
     return n >= INT64_MIN && n <= INT64_MAX ? n : undefined;
   },
   (n) => jsonNumber(n.toString()),
@@ -91,8 +93,10 @@ export const int: Field<bigint> = scalar(
 export const real: Field<number> = scalar(
   'real number',
   (v) => {
-    if (!isJsonNumber(v) || !writtenAsReal(v.value)) return undefined;
-    const n = Number(v.value);
+    if (!isJsonNumber(v)) return undefined;
+    const written = String(v);
+    if (!writtenAsReal(written)) return undefined;
+    const n = Number(written);
     return Number.isFinite(n) ? n : undefined;
   },
   // Written so that it reads back as a real: 150 goes out as 150.0.
@@ -139,8 +143,7 @@ export function listOrEmpty<T extends JsonRecord>(type: RecordClass<T>): Field<T
   return { ...list(type), absent: () => [] };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Schema = Readonly<Record<string, Field<any>>>;
+type Schema = Readonly<Record<string, Field<unknown>>>;
 type Values<S extends Schema> = { -readonly [K in keyof S]: (S[K] extends Field<infer V> ? V : never) | null };
 
 /**

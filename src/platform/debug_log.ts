@@ -1,26 +1,35 @@
 // Developer log: one line per call. Silent in production builds; in other
 // builds it goes to a sink that tests read, and outside tests to the console.
+// Every line is masked here, whoever writes it: no secret the app knows of
+// reaches either.
+import { upiGatewayKey } from '../common/common';
+import { SecretValues } from './log_filter';
 
 export interface DebugLog {
   /** False in production builds: callers skip building costly lines. */
   readonly enabled: boolean;
   /** Writes one line. Values other than text are written in their text form. */
   log(value: unknown): void;
+  /** Masks the secret's value in every later line, wherever it stands; a silent log keeps nothing. */
+  keepOut(secret: unknown): void;
   /** Every line written since the last clear (empty in production builds). */
   lines(): readonly string[];
   clear(): void;
 }
 
-export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog {
+export function createDebugLog(enabled: boolean, toConsole = enabled, secrets: readonly string[] = []): DebugLog {
   const sink: string[] = [];
+  const masked = new SecretValues(enabled ? secrets : []);
   return {
     enabled,
     log(value) {
       if (!enabled) return;
-      const line = String(value);
+      const line = masked.mask(String(value));
       sink.push(line);
-      // eslint-disable-next-line no-console
       if (toConsole) console.log(line);
+    },
+    keepOut(secret) {
+      if (enabled) masked.add(secret);
     },
     lines: () => sink,
     clear() {
@@ -35,7 +44,7 @@ export function createDebugLog(enabled: boolean, toConsole = enabled): DebugLog 
  * results and failures only.
  */
 export function debugLogFor(mode: string | undefined): DebugLog {
-  return createDebugLog(mode !== 'production', mode !== 'production' && mode !== 'test');
+  return createDebugLog(mode !== 'production', mode !== 'production' && mode !== 'test', [upiGatewayKey]);
 }
 
 export const debugLog: DebugLog = debugLogFor(import.meta.env?.MODE);

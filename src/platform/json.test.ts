@@ -12,13 +12,16 @@ import {
   type JsonObject,
 } from './json';
 
-// Phones with a current engine take the native reader, older ones lossless-json: both must read alike.
+// The app reads with the quickest reader that keeps numbers' written forms;
+// phones with a current engine fall back to the engine's source reader,
+// older ones to lossless-json: all must read alike.
 describe.each([
-  ['the engine\'s reader', true],
-  ['lossless-json', false],
-])('reading with %s', (_, native) => {
-  if (native && !nativeNumberSource) throw new Error('run the tests with --harmony-json-parse-with-source on Node 20');
-  const read = (text: string) => readJsonWith(text, native);
+  ['the quickest reader', undefined],
+  ["the engine's source reader", 'engine'],
+  ['lossless-json', 'lossless'],
+] as const)('reading with %s', (_, reader) => {
+  if (reader === 'engine' && !nativeNumberSource) throw new Error('run the tests with --harmony-json-parse-with-source on Node 20');
+  const read = (text: string) => readJsonWith(text, reader);
 
   it.each(['1', '1.0', '-0', '2e3', '1E-7', '0.50', '9223372036854775807', '123456789012345678901234567890'])(
     'keeps the written form of %s',

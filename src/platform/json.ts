@@ -2,18 +2,29 @@
 // can tell 1 from 1.0 and hold 64-bit integers exactly.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
-/** A JSON number in its written form; `String(n)` gives that form back. */
-export type JsonNumber = LosslessNumber;
+/**
+ * A JSON number; `String(n)` gives its written form back. A plain number
+ * stands for itself where its written form is the one `String` gives
+ * ("12", "0.25"); any other form ("1.0", "-0", "1e3", a 64-bit id) is kept
+ * as written. Every reader gives the same form for the same text.
+ */
+export type JsonNumber = number | LosslessNumber;
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export const isJsonNumber: (value: unknown) => value is JsonNumber = isLosslessNumber;
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** Whether a number's written form survives as a plain number. */
+const plainFor = (written: string, n: number) => String(n) === written;
 
 /** A JSON number from its written form (which must be valid JSON number syntax). */
 export function jsonNumber(written: string): JsonNumber {
-  return new LosslessNumber(written);
+  const n = Number(written);
+  return plainFor(written, n) ? n : new LosslessNumber(written);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -34,52 +45,165 @@ export const nativeNumberSource: boolean = (() => {
 })();
 
 const keepNumberSource: SourceReviver = (_key, value, context) =>
-  typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+  typeof value === 'number' && !plainFor(context!.source!, value) ? new LosslessNumber(context!.source!) : value;
 
 /**
  * Deepest nesting of arrays and objects that the reader takes, the same in
- * both readers: past a few thousand levels the parsers (and anything that
+ * every reader: past a few thousand levels the parsers (and anything that
  * walks the value) overflow the stack, at depths that differ by engine.
  */
 export const MAX_DEPTH = 256;
 
 const tooDeep = (cause?: unknown) => new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`, { cause });
 
-/** Throws when the value nests deeper than MAX_DEPTH; walks with a stack of its own, so it cannot overflow. */
-function checkDepth(value: JsonValue): void {
-  const values: unknown[] = [value];
-  const depths: number[] = [1];
-  while (values.length > 0) {
-    const v = values.pop() as object;
-    const depth = depths.pop()!;
-    if (depth > MAX_DEPTH) throw tooDeep();
-    const children = Array.isArray(v) ? v : Object.values(v);
-    for (const child of children) {
-      if (typeof child === 'object' && child !== null && !isLosslessNumber(child)) {
-        values.push(child);
-        depths.push(depth + 1);
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+const OPEN_ARRAY = 91;
+const CLOSE_ARRAY = 93;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;
+
+/** Whether a character may go on in a number's text: digits, sign, point, exponent. */
+const inNumber = (c: number) => (c >= ZERO && c <= NINE) || c === 46 || c === 43 || c === MINUS || c === 101 || c === 69;
+
+const NONE: readonly number[] = [];
+
+/**
+ * Where the numbers lie whose written form a plain number would lose, as
+ * start and end offsets in pairs; throws when the text nests deeper than
+ * MAX_DEPTH. One pass that jumps from quote to quote over the texts, so
+ * digits inside a text ("10:15:00", "1.50") are never taken for numbers, nor
+ * brackets for nesting. On text that is not JSON the answer may be anything:
+ * the parser refuses that text anyway.
+ */
+export function numbersLosingText(text: string): readonly number[] {
+  const end = text.length;
+  let lost = NONE as number[];
+  let depth = 0;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let close = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is part of the text.
+      for (;;) {
+        if (close < 0) return lost;
+        let slashes = 0;
+        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
       }
+      i = close + 1;
+    } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
+      const start = i;
+      while (i < end && inNumber(text.charCodeAt(i))) i++;
+      const written = text.slice(start, i);
+      if (!plainFor(written, Number(written))) {
+        if (lost === NONE) lost = [];
+        lost.push(start, i);
+      }
+    } else {
+      if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+        if (++depth > MAX_DEPTH) throw tooDeep();
+      } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+        depth--;
+      }
+      i++;
     }
   }
+  return lost;
 }
 
-function parseWith(text: string, native: boolean): JsonValue {
-  if (native) return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]) as JsonValue;
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-}
+const NUMBER_SYNTAX = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/** A text that begins with U+0000 stands for the lost number of its index; JSON can write U+0000 only as this escape. */
+const MARK = '\\u0000';
 
-/** The engine's parser where it gives number sources (several times faster), else lossless-json's. */
-export function readJsonWith(text: string, native: boolean): JsonValue {
+/**
+ * The plain parser's value of the text with each number listed in `lost`
+ * written as a marked text, the marks then put back as those numbers'
+ * written forms: one plain parse and one walk, instead of a call back for
+ * every value. Undefined where a mark could be misread (the text writes
+ * U+0000 itself), a number is not JSON, or a mark came back as a key (a
+ * number where a key belongs): the exact readers decide those.
+ */
+function readMarked(text: string, lost: readonly number[]): JsonValue | undefined {
+  if (text.includes(MARK)) return undefined;
+  const numbers: string[] = [];
+  let marked = '';
+  let at = 0;
+  for (let k = 0; k < lost.length; k += 2) {
+    const written = text.slice(lost[k], lost[k + 1]);
+    if (!NUMBER_SYNTAX.test(written)) return undefined;
+    marked += text.slice(at, lost[k]) + `"${MARK}${numbers.length}"`;
+    numbers.push(written);
+    at = lost[k + 1];
+  }
+  marked += text.slice(at);
   let value: JsonValue;
   try {
-    value = parseWith(text, native);
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  let markedKey = false;
+  const unmark = (v: JsonValue): JsonValue => {
+    if (typeof v === 'string') return v.charCodeAt(0) === 0 ? new LosslessNumber(numbers[Number(v.slice(1))]) : v;
+    if (typeof v !== 'object' || v === null) return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const item = v[i];
+        if (typeof item === 'object' || typeof item === 'string') v[i] = unmark(item);
+      }
+      return v;
+    }
+    const object = v as JsonObject;
+    // A parsed "__proto__" key is an own member, which plain assignment then keeps.
+    for (const key of Object.keys(object)) {
+      if (key.charCodeAt(0) === 0) markedKey = true;
+      const item = object[key];
+      if (typeof item === 'object' || typeof item === 'string') object[key] = unmark(item);
+    }
+    return object;
+  };
+  value = unmark(value);
+  return markedKey ? undefined : value;
+}
+
+/**
+ * `plain`: the engine's parser as it is, right only where no number loses
+ * its written form; `marked`: the same parser, such numbers marked and put
+ * back; `engine`: the engine's parser handing every number's source text
+ * (where it can); `lossless`: lossless-json's, for older engines.
+ */
+export type JsonReader = 'plain' | 'marked' | 'engine' | 'lossless';
+
+/** The exact reader that calls back for each value: slower, but sure on any text. */
+const exactReader: JsonReader = nativeNumberSource ? 'engine' : 'lossless';
+
+function parseWith(text: string, reader: JsonReader, lost: readonly number[]): JsonValue {
+  if (reader === 'plain') return JSON.parse(text) as JsonValue;
+  if (reader === 'marked') return readMarked(text, lost) ?? parseWith(text, exactReader, lost);
+  if (reader === 'engine') return JSON.parse(text, keepNumberSource as Parameters<typeof JSON.parse>[1]) as JsonValue;
+  return parse(text, null, { parseNumber: jsonNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/**
+ * Parses JSON text with the reader given, or the quickest that keeps every
+ * number's written form: the plain parser, many times faster than one that
+ * calls back for every value, with the few numbers it would lose marked.
+ */
+export function readJsonWith(text: string, reader?: JsonReader): JsonValue {
+  const lost = numbersLosingText(text);
+  try {
+    return parseWith(text, reader ?? (lost.length === 0 ? 'plain' : 'marked'), lost);
   } catch (e) {
     // Anything but a SyntaxError is the parser running out of stack on deep nesting.
     if (e instanceof SyntaxError) throw e;
     throw tooDeep(e);
   }
-  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) checkDepth(value);
-  return value;
 }
 
 /**
@@ -87,7 +211,7 @@ export function readJsonWith(text: string, native: boolean): JsonValue {
  * deeper than MAX_DEPTH. A repeated key keeps its last value, as JSON.parse does.
  */
 export function readJson(text: string): JsonValue {
-  return readJsonWith(text, nativeNumberSource);
+  return readJsonWith(text);
 }
 
 /** Compact JSON text (no white space), members in their order. */

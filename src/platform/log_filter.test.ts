@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskedText, namesAMember } from './log_filter';
+import { maskedText, namesAMember, SecretValues } from './log_filter';
 
 const keys = new Set(['pin', 'otp']);
 
@@ -32,5 +32,55 @@ describe('namesAMember', () => {
     ['{"a":"\\"pin\\":"}', false],
   ])('%s: %s', (text, named) => {
     expect(namesAMember(text, keys)).toBe(named);
+  });
+});
+
+describe('SecretValues: a known secret is masked by its value, wherever it stands', () => {
+  const KEY = '5b7e2f4a-9c1d-4e8b-a3f6-0d2c8e1b7a94';
+  const TOKEN = 'TKN/f0e1+d2c3=';
+  const secrets = new SecretValues([KEY]);
+  for (const learned of ['9753', '572046', TOKEN, 'my pass wörd', 'my "pass" wörd']) secrets.add(learned);
+
+  it.each([
+    ['the key inside a gateway message', `{status: false, msg: Invalid API key ${KEY}}`, '{status: false, msg: Invalid API key ***}'],
+    ['a PIN in a form body', 'pin=9753&x=1', 'pin=***&x=1'],
+    ['a PIN in a quoted map that is not JSON', "{'pin': '9753'}", "{'pin': '***'}"],
+    ['an OTP in a text answer', 'status=ok&otp=572046', 'status=ok&otp=***'],
+    ['an OTP next to letters', 'Your OTP572046 expires', 'Your OTP*** expires'],
+    ['a token as a PHP dump writes it', `[txnToken] => ${TOKEN}`, '[txnToken] => ***'],
+    ['a token encoded in an address', `https://pay.example/p?t=${encodeURIComponent(TOKEN)}&n=1`, 'https://pay.example/p?t=***&n=1'],
+    ['a typed secret in a form body, spaces as "+"', 'x=1&pin=my+pass+w%C3%B6rd', 'x=1&pin=***'],
+    ['a typed secret escaped in a JSON text', JSON.stringify({ m: 'wrong PIN my "pass" wörd' }), '{"m":"wrong PIN ***"}'],
+    ['every occurrence, at both ends', `9753 ${KEY}9753`, '*** ******'],
+    ['digits inside a longer number are that number, not the PIN', 'account 19753 mobile 9975300000', 'account 19753 mobile 9975300000'],
+    ['a line with none of them', 'Order Created', 'Order Created'],
+  ])('%s', (_case, line, masked) => {
+    expect(secrets.mask(line)).toBe(masked);
+  });
+
+  it('masks a value that holds another one whole', () => {
+    const s = new SecretValues();
+    s.add('97');
+    s.add('9753');
+    expect(s.mask('pin 9753, code 97')).toBe('pin ***, code ***');
+  });
+
+  it('takes no empty text and no "null", which stand for no value', () => {
+    const s = new SecretValues(['']);
+    for (const v of ['', '  ', 'null', undefined, null, {}]) s.add(v);
+    expect(s.mask('null  ')).toBe('null  ');
+  });
+
+  it('keeps the newest values it learned, and those it was made with', () => {
+    const s = new SecretValues([KEY], 2);
+    for (const v of ['111111', '222222', '333333']) s.add(v);
+    expect(s.mask(`111111 222222 333333 ${KEY}`)).toBe('111111 *** *** ***');
+  });
+
+  it('masks a line of 8 MB in one piece, without throwing', () => {
+    const line = 'x'.repeat(8 * 1024 * 1024) + ' pin=9753 "' + '\\"'.repeat(100000);
+    const masked = secrets.mask(line);
+    expect(masked.length).toBe(line.length - 1);
+    expect(masked).not.toContain('9753');
   });
 });

@@ -74,3 +74,81 @@ export function maskedText(text: string, keys: ReadonlySet<string>): string | un
   }
   return out + text.slice(from);
 }
+
+/** What stands in a line where a secret's value stood. */
+export const VALUE_MASK = '***';
+
+/** The forms a value takes in a line: as it is, in an address or form body, inside a JSON text. */
+function writtenForms(value: string): string[] {
+  const forms = new Set([value, encodeURIComponent(value), new URLSearchParams({ v: value }).toString().slice(2)]);
+  try {
+    forms.add(JSON.stringify(value).slice(1, -1));
+  } catch {
+    // A lone surrogate: the value as it is is enough.
+  }
+  return [...forms];
+}
+
+const DIGITS = /^\d+$/;
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+/** The line with every occurrence of `form` masked; a number only where it stands as a number, not inside a longer one. */
+function maskForm(line: string, form: string): string {
+  if (!DIGITS.test(form)) return line.split(form).join(VALUE_MASK);
+  let out = '';
+  let from = 0;
+  for (let at = line.indexOf(form); at >= 0; at = line.indexOf(form, at + 1)) {
+    if (isDigit(line[at - 1]) || isDigit(line[at + form.length])) continue;
+    if (at < from) continue;
+    out += line.slice(from, at) + VALUE_MASK;
+    from = at + form.length;
+  }
+  return from === 0 ? line : out + line.slice(from);
+}
+
+/**
+ * Secrets' values that a line must never show, wherever they stand in it: in
+ * a server's message, a body that is not JSON, an address. Masking goes by
+ * plain text search, never by a pattern, so a line of any length or shape is
+ * masked in one pass per value and cannot make it throw. A PIN or an OTP is
+ * a number: it is masked where it stands as one, so that the same digits
+ * inside a phone or account number leave that number readable.
+ */
+export class SecretValues {
+  /** Values learned at run time: the newest `limit` are kept, besides those fixed when made. */
+  private readonly learned = new Map<string, string[]>();
+  private readonly fixed: string[][];
+  /** Every form of every value, longest first, so a value inside a longer one never leaves the rest showing. */
+  private forms: string[] = [];
+
+  constructor(
+    fixed: readonly string[] = [],
+    private readonly limit = 64,
+  ) {
+    this.fixed = fixed.filter(isMaskable).map(writtenForms);
+    this.sort();
+  }
+
+  /** Masks `value` in every later line. Empty text and "null", which stand for no value, are never taken. */
+  add(value: unknown): void {
+    const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : undefined;
+    if (text === undefined || !isMaskable(text) || this.learned.has(text)) return;
+    this.learned.set(text, writtenForms(text));
+    if (this.learned.size > this.limit) this.learned.delete(this.learned.keys().next().value!);
+    this.sort();
+  }
+
+  mask(line: string): string {
+    let out = line;
+    for (const form of this.forms) if (out.includes(form)) out = maskForm(out, form);
+    return out;
+  }
+
+  private sort(): void {
+    this.forms = [...new Set([...this.fixed, ...this.learned.values()].flat())].sort((a, b) => b.length - a.length);
+  }
+}
+
+function isMaskable(text: string): boolean {
+  return text.trim() !== '' && text !== 'null';
+}

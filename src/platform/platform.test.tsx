@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkRootAddress } from '../common/settings_check';
+import { upiGatewayKey } from '../common/common';
 import { createDebugLog, debugLog, debugLogFor } from './debug_log';
 import { MessageView } from './message_view';
 import { StackNavigator } from './navigator';
@@ -66,21 +67,33 @@ describe('debug log', () => {
     expect(prod.lines()).toEqual([]);
   });
 
+  it("masks the build's gateway key and every secret it is told of in every line, whoever writes it", () => {
+    debugLog.clear();
+    debugLog.keepOut('TKN-9a8b7c6d');
+    debugLog.log(`https://gateway.example/pay/4100031?key=${upiGatewayKey}&t=TKN-9a8b7c6d`);
+    debugLog.log(new Error(`bad token TKN-9a8b7c6d`));
+    expect(debugLog.lines()).toEqual(['https://gateway.example/pay/4100031?key=***&t=***', 'Error: bad token ***']);
+    debugLog.clear();
+  });
+
   it.each([
-    ['development', ['9876543210'], true],
-    ['test', ['9876543210'], false],
-    ['production', [], false],
-  ])('in a %s build keeps %j and writes to the console: %s', (mode, kept, toConsole) => {
+    ['development', true, true],
+    ['test', false, true],
+    ['production', false, false],
+  ])('in a %s build writes to the console: %s, to the sink: %s', (mode, toConsole, toSink) => {
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     const log = debugLogFor(mode);
     log.log('9876543210');
     expect(console.mock.calls).toEqual(toConsole ? [['9876543210']] : []);
-    expect(log.lines()).toEqual(kept);
-    console.mockClear();
-    // The app's own log, under this test run: the sink only.
+    expect(log.lines()).toEqual(toSink ? ['9876543210'] : []);
+    console.mockRestore();
+  });
+
+  it('under tests writes to its sink alone', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     debugLog.log('null');
     expect(console.mock.calls).toEqual([]);
-    expect(debugLog.lines()).toContain('null');
+    expect(debugLog.lines()).toEqual(['null']);
     console.mockRestore();
   });
 });

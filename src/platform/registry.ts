@@ -13,8 +13,7 @@ interface ControllerHooks {
 /** Any object; the hooks are optional, so a controller with neither is one too. */
 export type Controller = object & ControllerHooks;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
 export interface ControllerRegistry {
   /** The instance registered for the type, or the one `create` makes, kept, bound and started. */

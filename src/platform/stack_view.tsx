@@ -1,5 +1,5 @@
 // Renders the screen stack: every route stays mounted, only the top one shows.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BackHandler, Navigator } from './navigator';
 
@@ -21,9 +21,9 @@ export function useRouteId(): number {
 export function useBackHandler(nav: Navigator, handler: BackHandler): void {
   const routeId = useRouteId();
   const depth = useContext(BackDepthContext);
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => nav.addBackHandler(routeId, () => latest.current(), depth), [nav, routeId, depth]);
+  // The latest handler runs, without registering anew on every render.
+  const onBack = useEffectEvent(handler);
+  useEffect(() => nav.addBackHandler(routeId, () => onBack(), depth), [nav, routeId, depth]);
 }
 
 /** Back handlers registered below this run after those registered above it. */

@@ -12,7 +12,7 @@
 //   on only when the answer ({..., kind: "decision", id, decision}) says "load".
 // Either way a server redirect is not seen: it is a step of a navigation
 // that has already been let through.
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 export type NavigationDecision = 'load' | 'prevent';
 
@@ -124,22 +124,11 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /** The browser's web view: a frame watched by `watchFrame`. */
 export function FrameWebView({ initialUrl, onNavigation, onProgress, title = 'Web page' }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onNavigation, onProgress });
-  latest.current = { onNavigation, onProgress };
-  useEffect(
-    () =>
-      watchFrame(ref.current!, window, initialUrl, {
-        ask: (url) => latest.current.onNavigation(url),
-        progress: (percent) => latest.current.onProgress(percent),
-      }),
-    [initialUrl],
-  );
-  return createElement('iframe', {
-    ref,
-    title,
-    sandbox: FRAME_SANDBOX,
-    style: { border: 0, width: '100%', height: '100%', display: 'block' },
-  });
+  // The screen's latest callbacks answer, without watching the frame anew on every render.
+  const ask = useEffectEvent(onNavigation);
+  const progress = useEffectEvent(onProgress);
+  useEffect(() => watchFrame(ref.current!, window, initialUrl, { ask, progress }), [initialUrl]);
+  return <iframe ref={ref} title={title} sandbox={FRAME_SANDBOX} style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />;
 }
 
 /** The device's web view. */

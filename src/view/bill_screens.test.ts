@@ -7,7 +7,7 @@ import { _FastagState, FASTAG_AMOUNT, FASTAG_ISSUERS, fastagAmountCheck } from '
 import { _GasbillState, GAS_OPERATORS } from './Gasbill';
 import { _InsuranceState, INSURERS } from './Insurance';
 import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
-import type { OperatorBillState } from './widgets/bill_parts';
+import type { OperatorBillState, OperatorRow } from './widgets/bill_parts';
 
 /** A controller whose every operation is recorded and does nothing. */
 function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[][] } {
@@ -40,14 +40,75 @@ const fastag = (record?: object): Screen => setUp((c, l, n, t) => new _FastagSta
 const insurance = (record?: object): Screen => setUp((c, l, n, t) => new _InsuranceState(c, l, n, t), record);
 
 describe('the operator tables', () => {
-  it.each([
-    ['water', WATER_OPERATORS, 26, 'Ahmedabad Municipal Corporation', 'Rajasthan - Water Bill'],
-    ['gas', GAS_OPERATORS, 15, 'Adani Gas', 'Vadodara Gas'],
-    ['FASTag', FASTAG_ISSUERS, 14, 'Bank of Baroda - Fastag', 'Paytm Payments Bank FASTag'],
-    ['insurance', INSURERS, 1, 'Life Insurance Corporation of India', 'Life Insurance Corporation of India'],
-  ])('%s: %i entries, first and last in order', (_, table, count, first, last) => {
-    expect([table.length, table[0][0], table.at(-1)![0]]).toEqual([count, first, last]);
-    expect(new Set(table.map(([name]) => name)).size).toBe(count);
+  // The drop-down's names in the order shown, and the rows without codes (they count as no operator chosen).
+  const CODE = /^[A-Z]{2,5}$/;
+  it.each<[string, readonly OperatorRow[], string[], string[]]>([
+    ['water', WATER_OPERATORS, [
+      'Ahmedabad Municipal Corporation',
+      'Bangalore Water Supply and Sewerage Board',
+      'Bhopal Municipal Corporation - Water',
+      'Delhi Development Authority (DDA) - Water',
+      'Delhi Jal Board',
+      'Department of Public Health Engineering-Water, Mizoram',
+      'Greater Warangal Municipal Corporation - Water',
+      'Gwalior Municipal Corporation - Water',
+      'Hyderabad Metropolitan Water Supply and Sewerage Board',
+      'Indore Municipal Corporation - Water',
+      'Jabalpur Municipal Corporation - Water',
+      'Municipal Corporation Jalandhar',
+      'Municipal Corporation Ludhiana - Water',
+      'Municipal Corporation of Amritsar',
+      'Municipal Corporation of Gurugram',
+      'Mysuru City Corporation',
+      'New Delhi Municipal Council (NDMC) - Water',
+      'Pimpri Chinchwad Municipal Corporation(PCMC)',
+      'Pune Municipal Corporation - Water',
+      'Ranchi Municipal Corporation',
+      'Silvassa Municipal Council',
+      'Surat Municipal Corporation - Water',
+      'Ujjain Nagar Nigam - PHED',
+      'Urban Improvement Trust (UIT) - Bhiwadi - Old',
+      'Uttarakhand Jal Sansthan',
+      'Rajasthan - Water Bill',
+    ], ['Mysuru City Corporation']],
+    ['gas', GAS_OPERATORS, [
+      'Adani Gas',
+      'Avantika Gas',
+      'Centerl UP Gas',
+      'Charoter Gas',
+      'Gujarat Gas',
+      'Haryana City Gas',
+      'Indian Oil Gas',
+      'Indraprashtha Gas',
+      'Mahanagar Gas',
+      'Maharastra Natural Gas',
+      'Sabarmati Gas UP',
+      'Siti Gas UP',
+      'Tripura Natural Gas',
+      'Unique Central Piped Gas',
+      'Vadodara Gas',
+    ], []],
+    ['FASTag', FASTAG_ISSUERS, [
+      'Bank of Baroda - Fastag',
+      'Equitas FASTag Recharge',
+      'HDFC Bank - Fastag',
+      'IDBI Bank Fastag',
+      'IDFC FIRST Bank - FasTag',
+      'Indian Highways Management Company Ltd FASTag',
+      'IndusInd Bank FASTag',
+      'IOB Fastag',
+      'Jammu and Kashmir Bank Fastag',
+      'Kotak Mahindra Bank - Fastag',
+      'Federal Bank - FASTag',
+      'ICICI Bank Fastag',
+      'UCO Bank Fastag',
+      'Paytm Payments Bank FASTag',
+    ], ['IDFC FIRST Bank - FasTag']],
+    ['insurance', INSURERS, ['Life Insurance Corporation of India'], []],
+  ])('%s: every name in order; only the rows named have no codes', (_, table, names, codeless) => {
+    expect(table.map(([name]) => name)).toEqual(names);
+    const withoutCodes = table.filter(([, fetch, pay]) => !CODE.test(fetch ?? '') || !CODE.test(pay ?? ''));
+    expect(withoutCodes.map(([name]) => name)).toEqual(codeless);
   });
 
   const choices: [string, () => Screen, string, [string | null, string | null, string | null]][] = [

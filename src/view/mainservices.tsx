@@ -3,6 +3,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { isIos as appIsIos } from '../common/common';
@@ -100,21 +101,21 @@ const TABS = [
 ] as const;
 
 
-export default observer(function mainservices({ index, page }: { index: number; page?: PageSpec }) {
+export default observer(function Mainservices({ index, page }: { index: number; page?: PageSpec }) {
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
   useEffect(() => state.start(), [state]);
   useBackHandler(appNav, () => state.back());
   const shown = state.shown;
   return (
-    <main data-screen="mainservices" data-tab={state.index} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box component="main" data-screen="mainservices" data-tab={state.index} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* Long lists find what scrolls them by this mark, without measuring. */}
-      <div data-scroller style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box data-scroller sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BackDepth>
           {/* A page of the same kind keeps its state, as a rebuilt page does. */}
           <Fragment key={shown.name}>{shown.build()}</Fragment>
         </BackDepth>
-      </div>
+      </Box>
       <BottomNavigation
         component="nav"
         value={state.index}
@@ -130,6 +131,6 @@ export default observer(function mainservices({ index, page }: { index: number; 
           />
         ))}
       </BottomNavigation>
-    </main>
+    </Box>
   );
 });

@@ -39,6 +39,13 @@ export const shadow = {
   raised: '0 4px 8px rgba(0, 0, 0, 0.15)',
 } as const;
 
+/**
+ * Roboto is the system font of every Android phone, so the app ships no face
+ * of it (65 KiB of downloads); elsewhere the system's own sans-serif stands
+ * in. styles.css names the same stack for what MUI does not draw.
+ */
+export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+
 /** Font sizes in pixels. */
 export const type = {
   caption: 12,
@@ -60,7 +67,9 @@ export function faded(colour: string): string {
 }
 
 // The light theme, whatever the system's mode. Overlays render inside their
-// route so a screen pushed above a dialog covers it.
+// route so a screen pushed above a dialog covers it. The component defaults
+// are the house look: buttons in sentence case at the button size, fields
+// small and as wide as their form, title bars flat and transparent.
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -72,9 +81,18 @@ export const theme = createTheme({
     background: { default: palette.white, paper: palette.white },
   },
   spacing: SPACING,
+  typography: {
+    fontFamily: FONT_FAMILY,
+    button: { textTransform: 'none', fontSize: type.button },
+  },
   components: {
     MuiModal: { defaultProps: { disablePortal: true } },
     MuiPopover: { defaultProps: { disablePortal: true } },
     MuiPopper: { defaultProps: { disablePortal: true } },
+    MuiTextField: { defaultProps: { size: 'small', fullWidth: true } },
+    MuiAppBar: {
+      defaultProps: { position: 'static', elevation: 0 },
+      styleOverrides: { root: { backgroundColor: 'transparent', color: palette.text } },
+    },
   },
 });

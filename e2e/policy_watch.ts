@@ -1,0 +1,39 @@
+// Every browser test runs under the page's content policy and fails on any
+// breach of it: a `securitypolicyviolation` in any frame or window of the
+// test's browser context, or a console error that names the policy. Specs
+// take `test` from here.
+import { expect, test as base, type BrowserContext } from '@playwright/test';
+
+export interface PolicyWatch {
+  /** Every breach seen so far, as "directive: blocked address (document)". */
+  readonly breaches: string[];
+}
+
+/** Starts watching every page the context opens, its frames included. */
+export async function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
+  const breaches: string[] = [];
+  await context.exposeBinding('__tavrelPolicyBreach', (_source, text: string) => void breaches.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __tavrelPolicyBreach(text: string): void }).__tavrelPolicyBreach;
+      void report(`${e.effectiveDirective}: ${e.blockedURI} (${e.documentURI})`);
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /content.security.policy/i.test(message.text())) breaches.push(`console: ${message.text()}`);
+  });
+  return { breaches };
+}
+
+export const test = base.extend<{ policyWatch: PolicyWatch; policyBreachesExpected: boolean }>({
+  /** Set by the test that shows the policy at work, which breaks it on purpose. */
+  policyBreachesExpected: [false, { option: true }],
+  policyWatch: [
+    async ({ context, policyBreachesExpected }, use) => {
+      const watch = await watchPolicy(context);
+      await use(watch);
+      if (!policyBreachesExpected) expect(watch.breaches, 'breaches of the content policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

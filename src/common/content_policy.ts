@@ -1,0 +1,59 @@
+// The content policy of the application's page, built from the build's own
+// settings: the build writes it into index.html and the server that serves
+// the page sends it as a header, both from here, so the two cannot differ.
+import type { Settings } from './settings_check';
+
+/** Where the policy goes: a header carries every directive, a meta element not all. */
+export type PolicyPlace = 'header' | 'meta';
+
+/** Directives that a browser ignores in a meta element. */
+const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
+
+const origin = (address: string) => new URL(address).origin;
+
+/** Each source once, in order. */
+const sources = (...list: string[]) => [...new Set(list)];
+
+/** The policy's directives, each with its sources. */
+export function policyDirectives(settings: Settings): [directive: string, sources: string[]][] {
+  const backend = origin(settings.baseurl);
+  // Pictures from the network come over https only; the sandbox serves its own over plain http.
+  const sandboxPictures = new URL(settings.baseurl).protocol === 'http:' ? [backend] : [];
+  return [
+    ['default-src', ["'self'"]],
+    // The build inlines no script, so none needs a hash; nothing is evaluated from text.
+    ['script-src', ["'self'"]],
+    // The component library (emotion) writes its styles into <style> elements as screens
+    // render, and the splash is painted from style attributes before any code runs.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', sources("'self'", 'https:', ...sandboxPictures)],
+    ['font-src', ["'self'"]],
+    // The backend, the UPI gateway and the geocoder: the only hosts the application asks.
+    ['connect-src', sources(backend, origin(settings.upiGatewayUrl), origin(settings.geocoderUrl))],
+    // The UPI payment page, the Paytm checkout, and the backend's Google account chooser.
+    ['frame-src', sources(settings.upiPageOrigin, origin(settings.paytmCallbackUrl), backend)],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    // The application posts no form itself: every request is a fetch.
+    ['form-action', ["'none'"]],
+    // No other site may frame the wallet (a header only: a meta element cannot say it).
+    ['frame-ancestors', ["'none'"]],
+  ];
+}
+
+/** The policy as a header's or a meta element's text. */
+export function contentPolicy(settings: Settings, place: PolicyPlace): string {
+  return policyDirectives(settings)
+    .filter(([directive]) => place === 'header' || !HEADER_ONLY.has(directive))
+    .map(([directive, list]) => `${directive} ${list.join(' ')}`)
+    .join('; ');
+}
+
+/** What the page's features may use: location for the application itself, never the camera or microphone. */
+export const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=()';
+
+/**
+ * Other sites learn at most the application's origin, and nothing over plain
+ * http; requests keep their Origin header, which a backend may check.
+ */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
