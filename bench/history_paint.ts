@@ -26,8 +26,13 @@ const TARGET_MS = 300;
 const TARGET_RATIO = 1.2;
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.woff2': 'font/woff2', '.gif': 'image/gif',
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.gif': 'image/gif',
 };
 
 function serve(root: string): Promise<Server> {
@@ -106,10 +111,14 @@ const tapHistory = (page: Page) =>
   });
 
 const paintAt = (page: Page) =>
-  page.waitForFunction(() => {
-    const w = window as unknown as { __paintAt?: number };
-    return w.__paintAt !== undefined && w.__paintAt > 0;
-  }, undefined, { timeout: 60_000 });
+  page.waitForFunction(
+    () => {
+      const w = window as unknown as { __paintAt?: number };
+      return w.__paintAt !== undefined && w.__paintAt > 0;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 
 const read = (page: Page, from: '__answerAt' | '__tapAt') =>
   page.evaluate((key) => {
@@ -165,5 +174,7 @@ server.close();
 
 console.log(`History of ${COUNT} transactions, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
 console.log(`  answer to first entries painted: ${median(answer).toFixed(0)} ms (target ${TARGET_MS} ms)`);
-console.log(`  History tab tap to first entries painted, list held: ${median(tap).toFixed(0)} ms; with ${SHORT} transactions ${median(shortTap).toFixed(0)} ms`);
+console.log(
+  `  History tab tap to first entries painted, list held: ${median(tap).toFixed(0)} ms; with ${SHORT} transactions ${median(shortTap).toFixed(0)} ms`,
+);
 console.log(`  ${COUNT} against ${SHORT}, per pair: ${median(ratio).toFixed(2)}x (target ${TARGET_RATIO}x)`);

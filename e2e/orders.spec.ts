@@ -6,11 +6,14 @@ import { pdfText } from '../fixtures/pdf_text';
 import { ASHA_STORED, back, journal, open, reset, routes, screen, script, start, tab, toasts } from './app';
 
 const history = (page: Page) => screen(page, 'history');
-const historyIds = (page: Page) => history(page).locator('[data-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
+const historyIds = (page: Page) =>
+  history(page)
+    .locator('[data-entry]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
 const sheet = (page: Page) => page.locator('[data-part="filter"]');
 
 test.describe('the transaction history', () => {
-  test('lists all eight of the user\'s transactions, newest first, and filters them by kind', async ({ page, request }) => {
+  test("lists all eight of the user's transactions, newest first, and filters them by kind", async ({ page, request }) => {
     await start(page, request, ASHA_STORED);
     await tab(page, 'History').click();
     await expect(history(page).getByRole('heading', { name: 'All Transaction' })).toBeVisible();
@@ -98,7 +101,10 @@ test.describe('the order details', () => {
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
   });
 
-  test('open from the dashboard; the invoice downloads as the type\'s file, "View Pdf" opens it, "Cancel" closes the notice', async ({ page, request }) => {
+  test('open from the dashboard; the invoice downloads as the type\'s file, "View Pdf" opens it, "Cancel" closes the notice', async ({
+    page,
+    request,
+  }) => {
     await start(page, request, ASHA_STORED);
     await screen(page, 'home_services').locator('[data-entry="1008"]').click();
     await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');

@@ -100,7 +100,6 @@ const TABS = [
   { label: 'Profile', Icon: PersonIcon },
 ] as const;
 
-
 export default observer(function Mainservices({ index, page }: { index: number; page?: PageSpec }) {
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
@@ -116,12 +115,7 @@ export default observer(function Mainservices({ index, page }: { index: number; 
           <Fragment key={shown.name}>{shown.build()}</Fragment>
         </BackDepth>
       </Box>
-      <BottomNavigation
-        component="nav"
-        value={state.index}
-        onChange={(_, i: number) => state.tap(i)}
-        sx={{ flexShrink: 0, bgcolor: palette.brand }}
-      >
+      <BottomNavigation component="nav" value={state.index} onChange={(_, i: number) => state.tap(i)} sx={{ flexShrink: 0, bgcolor: palette.brand }}>
         {TABS.map(({ label, Icon }) => (
           <BottomNavigationAction
             key={label}

@@ -112,11 +112,7 @@ export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }
 export const TransactionEntry = memo(function TransactionEntry({ entry }: { entry: Entry }) {
   const amount = entryAmount(entry);
   return (
-    <ListItemButton
-      data-entry={entry.id ?? 'null'}
-      onClick={() => nav.to(orderdetials(text(entry.id)))}
-      sx={{ gap: 2, py: 1, px: 2 }}
-    >
+    <ListItemButton data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(text(entry.id)))} sx={{ gap: 2, py: 1, px: 2 }}>
       <TypeIcon icon={entryIcon(entry)} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: palette.text }}>{entryTitle(entry)}</span>
