@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { debugLog } from '../platform/debug_log';
 import { numbersLosingText, readJson, readJsonWith, writeJson, type JsonReader } from '../platform/json';
 import { any, bool, DecodeError, int, list, listOrEmpty, object, real, record, text } from './record';
 
@@ -74,6 +75,26 @@ describe('field types', () => {
     }
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(path);
+    expect((error as DecodeError).message).toBe(message);
+  });
+
+  // The text of a misfit reaches logs and error reports: no secret's value in it.
+  class Secrets extends record({ pin: text, otp: text, data: list(class extends record({ key: text, amount: text }) {}) }) {}
+  it.each([
+    ['a PIN sent as a number', '{"pin":860427}', 'pin: expected text, got number'],
+    ['an OTP sent as a number, written as a real', '{"otp":5.72046e5}', 'otp: expected text, got number'],
+    ['a number under a secret name, deeper', '{"data":[{"key":31415926}]}', 'data[0].key: expected text, got number'],
+    ['a number the log knows as a secret, under another name', '{"data":[{"amount":97531}]}', 'data[0].amount: expected text, got number ***'],
+    ['any other number', '{"data":[{"amount":250}]}', 'data[0].amount: expected text, got number 250'],
+  ])('quotes no secret: %s', (_case, json, message) => {
+    debugLog.keepOut('97531');
+    let error: unknown;
+    try {
+      Secrets.fromJson(readJson(json));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).message).toBe(message);
   });
 
