@@ -28,7 +28,8 @@ import amountPicture from '../Asset/images/rec.svg';
 import { finaldmt_screen } from './pages';
 import { palette, type } from './theme';
 import { CentredBar } from './widgets/centred_bar';
-import { Centred, Labelled } from './widgets/labelled_field';
+import { LabelledField } from './widgets/form_fields';
+import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { openDateSheet } from './widgets/date_sheet';
 import { CalendarIcon, PinIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
@@ -77,7 +78,7 @@ function RecipientTable({ list, onTransfer }: { list: Checkrecplistmodel.Data[];
                   size="small"
                   variant="contained"
                   onClick={() => onTransfer(row)}
-                  sx={{ bgcolor: palette.credit, color: palette.white, textTransform: 'none', minWidth: 0 }}
+                  sx={{ bgcolor: palette.credit, color: palette.white, minWidth: 0 }}
                 >
                   Transfer
                 </Button>
@@ -125,16 +126,18 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
       <DialogBar id="tv-pay-title" title="Make Payment" onClose={close} />
       <DialogContent sx={{ height: '50vh', p: 2, display: 'flex', flexDirection: 'column' }}>
         {c.transferLoading ? (
-          <Centred />
+          <CentredSpinner />
         ) : (
           <Box sx={{ overflowY: 'auto' }}>
             <Divider />
             {c.detailsReady && details ? (
-              ([
-                ['Name', details.name],
-                ['Account Number', details.account],
-                ['IFSC CODE', details.ifsc],
-              ] as const).map(([label, value]) => (
+              (
+                [
+                  ['Name', details.name],
+                  ['Account Number', details.account],
+                  ['IFSC CODE', details.ifsc],
+                ] as const
+              ).map(([label, value]) => (
                 <Box key={label} data-row={label} sx={{ display: 'flex', gap: 1, mt: 1.5, fontSize: type.body }}>
                   <Box component="span" sx={{ fontWeight: 700 }}>
                     {label}
@@ -143,9 +146,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
                 </Box>
               ))
             ) : (
-              <Typography sx={{ mt: 1.5, fontSize: type.small, color: palette.debit }}>
-                The recipient details could not be loaded.
-              </Typography>
+              <Typography sx={{ mt: 1.5, fontSize: type.small, color: palette.debit }}>The recipient details could not be loaded.</Typography>
             )}
             <TextField
               fullWidth
@@ -184,7 +185,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
               }}
             />
             <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-              <Button variant="contained" sx={{ textTransform: 'none', px: 5 }} onClick={pay}>
+              <Button variant="contained" sx={{ px: 5 }} onClick={pay}>
                 Pay
               </Button>
             </Box>
@@ -196,7 +197,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
 });
 
 const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
-  if (c.customerLoading || c.recipientLoading || c.transferLoading) return <Centred />;
+  if (c.customerLoading || c.recipientLoading || c.transferLoading) return <CentredSpinner />;
   const stage = formStage(c.checkmodel);
   const list = c.recipients.data ?? [];
   const main = () => {
@@ -205,14 +206,14 @@ const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
     else void c.check();
   };
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', px: 2, pb: 3 }}>
+    <FormColumn>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
         <img src={otpPicture} alt="" width={200} height={160} />
       </Box>
       <Typography data-hint sx={{ textAlign: 'center', mt: 1, minHeight: 24, fontSize: type.body, color: palette.label }}>
         {stage.hint ? 'You`ll receive 6 digit code to verify next' : ''}
       </Typography>
-      <Labelled
+      <LabelledField
         label="Enter Mobile Number"
         value={c.texts.mobile}
         numeric
@@ -220,9 +221,9 @@ const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
       />
       {stage.newSender && (
         <Box data-block="new-sender">
-          <Labelled label="Enter Name As Per Pan" value={c.texts.name} onChange={(typed) => c.setText('name', typed)} />
-          <Labelled label="Enter Address" value={c.texts.address} onChange={(typed) => c.setText('address', typed)} />
-          <Labelled
+          <LabelledField label="Enter Name As Per Pan" value={c.texts.name} onChange={(typed) => c.setText('name', typed)} />
+          <LabelledField label="Enter Address" value={c.texts.address} onChange={(typed) => c.setText('address', typed)} />
+          <LabelledField
             label="Enter Date Of Birth"
             value={c.texts.dob}
             onClick={() => openDateSheet(nav, (date) => c.setText('dob', format(date, 'yyyy-MM-dd')))}
@@ -232,25 +233,24 @@ const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
       )}
       {stage.knownSender && (
         <Box data-block="known-sender">
-          <Labelled label="Sender Name As Per Pan" value={text(c.checkmodel.name)} />
+          <LabelledField label="Sender Name As Per Pan" value={text(c.checkmodel.name)} />
         </Box>
       )}
       {list.length > 0 && <RecipientTable list={list} onTransfer={(row) => openPayDialog(c, text(row.recipient_id))} />}
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" sx={{ textTransform: 'none', px: 4 }} onClick={main}>
+        <Button variant="contained" sx={{ px: 4 }} onClick={main}>
           {stage.button}
         </Button>
       </Box>
-    </Box>
+    </FormColumn>
   );
 });
 
 export default function Dmt_Screen() {
   const controller = useController(Dmtcontroller, () => new Dmtcontroller());
   return (
-    <Box data-screen="Dmt_Screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <CentredBar title="Direct Money Transfer" icon="close" onBack={() => nav.back()} />
+    <PageFrame name="Dmt_Screen" bar={<CentredBar title="Direct Money Transfer" icon="close" onBack={() => nav.back()} />}>
       <DmtBody c={controller} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -6,10 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { asText } from '../controller/bill_payment';
 import { Electriccontroller } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
-import {
-  blank, BillPage, BillScreenState, Choice, FetchButton, keptBill, TextRow, useBillScreen,
-  type BillView, type Check,
-} from './widgets/bill_parts';
+import { blank, BillScreenState, keptBill, useBillScreen, type BillView, type Check } from './widgets/bill_parts';
+import { BillPage, FetchButton } from './widgets/bill_page';
+import { Choice, LabelledField } from './widgets/form_fields';
 
 type Bill = Ebillinformationmodel.Records;
 
@@ -88,7 +87,13 @@ export class _ElectricBillState extends BillScreenState {
     pay: (amount) => {
       const { latitude, longitude, postalCode } = this.lookup;
       void this.controller.Electricbillpay(
-        asText(this.boardPcode), this.serviceNumber ?? '', amount, this.boardName, latitude, longitude, postalCode,
+        asText(this.boardPcode),
+        this.serviceNumber ?? '',
+        amount,
+        this.boardName,
+        latitude,
+        longitude,
+        postalCode,
       );
     },
   };
@@ -110,7 +115,7 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
         disabled={blank(state.stateId)}
         onChoose={(v) => state.chooseBoard(v)}
       />
-      <TextRow
+      <LabelledField
         id={`${ids}-number`}
         label="Service Number"
         digitsOnly
@@ -123,7 +128,11 @@ const ElectricForm = observer(function ElectricForm({ state }: { state: _Electri
 });
 
 export default observer(function ElectricBill() {
-  const [controller, state] = useBillScreen(Electriccontroller, () => new Electriccontroller(), (c) => new _ElectricBillState(c));
+  const [controller, state] = useBillScreen(
+    Electriccontroller,
+    () => new Electriccontroller(),
+    (c) => new _ElectricBillState(c),
+  );
   useEffect(() => controller.opened(), [controller]);
   return (
     <BillPage name="ElectricBill" title="Electricity Bill" busy={controller.statesLoading || controller.isLoading}>

@@ -6,9 +6,10 @@ import { asText } from '../controller/bill_payment';
 import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
 import {
-  blank, BillPage, FetchButton, keptBill, OperatorBillState, OperatorChoice, TextRow, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank, keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type BillView, type Check, type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, FetchButton, OperatorChoice } from './widgets/bill_page';
+import { LabelledField } from './widgets/form_fields';
 
 /** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
 export const FASTAG_ISSUERS: readonly OperatorRow[] = [
@@ -78,7 +79,7 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
       <OperatorChoice id={`${ids}-issuer`} label="Select Your Fastag operator" state={state} />
       {state.operatorName !== null && (
         <>
-          <TextRow
+          <LabelledField
             id={`${ids}-vehicle`}
             label="Vehicle Number"
             hint="Vehicle Number(like ASO2Q1234)"

@@ -6,9 +6,16 @@ import { asText } from '../controller/bill_payment';
 import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
 import {
-  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank,
+  keptBill,
+  OperatorBillState,
+  useBillScreen,
+  type BillScreenDeps,
+  type BillView,
+  type Check,
+  type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. */
 export const GAS_OPERATORS: readonly OperatorRow[] = [
@@ -61,7 +68,12 @@ export class _GasbillState extends OperatorBillState {
     amount: (bill) => bill.DueAmt ?? '',
     pay: (amount) =>
       void this.controller.gasbillpay(
-        asText(this.payCode), this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.operatorName, ...this.at,
+        asText(this.payCode),
+        this.consumerNumber ?? '',
+        amount,
+        this.mobileNumber ?? '',
+        this.operatorName,
+        ...this.at,
       ),
   };
 }
@@ -77,7 +89,11 @@ const GasForm = observer(function GasForm({ state }: { state: _GasbillState }) {
 });
 
 export default observer(function Gasbill() {
-  const [controller, state] = useBillScreen(Gasbillcontroller, () => new Gasbillcontroller(), (c) => new _GasbillState(c));
+  const [controller, state] = useBillScreen(
+    Gasbillcontroller,
+    () => new Gasbillcontroller(),
+    (c) => new _GasbillState(c),
+  );
   return (
     <BillPage name="Gasbill" title="Gas bill" busy={controller.isLoading}>
       <GasForm state={state} />

@@ -7,9 +7,17 @@ import { Innsurancebillcontroller } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
 import {
-  blank, BillPage, Choice, ConsumerFields, keptBill, OperatorBillState, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank,
+  keptBill,
+  OperatorBillState,
+  useBillScreen,
+  type BillScreenDeps,
+  type BillView,
+  type Check,
+  type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, ConsumerFields } from './widgets/bill_page';
+import { Choice } from './widgets/form_fields';
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
 export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
@@ -57,8 +65,7 @@ export class _InsuranceState extends OperatorBillState {
       ['Duedate from To', premium.Duedatefromto],
     ],
     amount: (premium) => premium.Netamount ?? '',
-    pay: (amount) =>
-      void this.controller.insurancebillpay(this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.fetchCode, ...this.at),
+    pay: (amount) => void this.controller.insurancebillpay(this.consumerNumber ?? '', amount, this.mobileNumber ?? '', this.fetchCode, ...this.at),
   };
 }
 
@@ -79,7 +86,11 @@ const InsuranceForm = observer(function InsuranceForm({ state }: { state: _Insur
 });
 
 export default observer(function Insurance() {
-  const [controller, state] = useBillScreen(Innsurancebillcontroller, () => new Innsurancebillcontroller(), (c) => new _InsuranceState(c));
+  const [controller, state] = useBillScreen(
+    Innsurancebillcontroller,
+    () => new Innsurancebillcontroller(),
+    (c) => new _InsuranceState(c),
+  );
   return (
     <BillPage name="Insurance" title="Insurance bill" busy={controller.isLoading}>
       <InsuranceForm state={state} />

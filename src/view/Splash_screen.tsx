@@ -43,6 +43,9 @@ export class _SplashState {
   }
 }
 
+// Plain markup with the classes of styles.css, as index.html carries it: the
+// page paints this copy before any code has run, and the first render must
+// match it without a style engine.
 export function SplashView() {
   return (
     <main className="tv-splash">

@@ -6,9 +6,16 @@ import { asText } from '../controller/bill_payment';
 import { Waterbillcontroller } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import {
-  blank, BillPage, ConsumerFields, keptBill, OperatorBillState, OperatorChoice, useBillScreen,
-  type BillScreenDeps, type BillView, type Check, type OperatorRow,
+  blank,
+  keptBill,
+  OperatorBillState,
+  useBillScreen,
+  type BillScreenDeps,
+  type BillView,
+  type Check,
+  type OperatorRow,
 } from './widgets/bill_parts';
+import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
 export const WATER_OPERATORS: readonly OperatorRow[] = [
@@ -69,8 +76,7 @@ export class _WaterbillState extends OperatorBillState {
       ['Due date', bill.Duedate],
     ],
     amount: (bill) => bill.Billamount ?? '',
-    pay: (amount) =>
-      void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+    pay: (amount) => void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 
@@ -85,7 +91,11 @@ const WaterForm = observer(function WaterForm({ state }: { state: _WaterbillStat
 });
 
 export default observer(function Waterbill() {
-  const [controller, state] = useBillScreen(Waterbillcontroller, () => new Waterbillcontroller(), (c) => new _WaterbillState(c));
+  const [controller, state] = useBillScreen(
+    Waterbillcontroller,
+    () => new Waterbillcontroller(),
+    (c) => new _WaterbillState(c),
+  );
   return (
     <BillPage name="Waterbill" title="Water bill" busy={controller.isLoading}>
       <WaterForm state={state} />

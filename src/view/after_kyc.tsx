@@ -9,7 +9,7 @@ import type { ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry } from '../platform/services';
 import { useBackHandler, useRouteId } from '../platform/stack_view';
 import { mainservices, services } from './pages';
-import { palette } from './theme';
+import { PageFrame } from './widgets/page';
 import { PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 import complete from '../Asset/images/complete.gif';
@@ -19,12 +19,7 @@ import complete from '../Asset/images/complete.gif';
  * (each only if still on top, so nothing the user opened meanwhile goes), a
  * shell opens on the Services tab with the menu, and the user record reloads.
  */
-export function leaveToServices(
-  ownRoute: number,
-  formRoute: number,
-  nav: Navigator = appNav,
-  registry: ControllerRegistry = appRegistry,
-): void {
+export function leaveToServices(ownRoute: number, formRoute: number, nav: Navigator = appNav, registry: ControllerRegistry = appRegistry): void {
   closeIfOnTop(nav, ownRoute);
   closeIfOnTop(nav, formRoute);
   nav.to(mainservices(1, services()));
@@ -42,15 +37,14 @@ export default function Bacservices({ formRoute }: { formRoute: number }) {
     return false;
   });
   return (
-    <Box data-screen="bacservices" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <PageBar />
+    <PageFrame name="bacservices" bar={<PageBar />}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={complete} alt="KYC submitted" width={200} height={200} style={{ objectFit: 'contain' }} />
+        <Box component="img" src={complete} alt="KYC submitted" width={200} height={200} sx={{ objectFit: 'contain' }} />
         <Box sx={{ height: 15 }} />
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={leave}>
+        <Button variant="contained" onClick={leave}>
           Back To Services
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

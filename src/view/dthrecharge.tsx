@@ -3,18 +3,14 @@
 import { useId, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { DTH_OPERATORS, dthCheck, dthOperator, dthbillinfocontroller, viewPlanCheck } from '../controller/Dthbillinfocontroller';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import type { Toast } from '../platform/toast';
 import { Dthviewplan } from './pages';
-import { palette, type } from './theme';
+import { Choice, FieldLabel, LabelledField } from './widgets/form_fields';
+import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { PageBar } from './widgets/page_bar';
 import { PlanAmountField } from './widgets/plan_amount_field';
 import { applyInputRule } from './widgets/text_input';
@@ -82,54 +78,22 @@ export class _dthrechargeState {
   }
 }
 
-function Label({ htmlFor, id, children }: { htmlFor: string; id?: string; children: string }) {
-  return (
-    <Typography component="label" htmlFor={htmlFor} id={id} sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: type.button, fontWeight: 500, color: palette.label }}>
-      {children}
-    </Typography>
-  );
-}
-
 const digitKeyboard = { inputMode: 'numeric', pattern: '[0-9]*' } as const;
 
 const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState }) {
   const ids = useId();
-  if (state.controller.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
-  }
+  if (state.controller.isLoading) return <CentredSpinner />;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
-      <Label htmlFor={`${ids}-operator`} id={`${ids}-operator-label`}>
-        Select Your Operator
-      </Label>
-      <TextField
-        select
-        fullWidth
-        size="small"
+    <FormColumn>
+      <Choice
+        label="Select Your Operator"
+        menu
+        items={state.operators.map((shown) => [shown, shown] as const)}
         value={state.chosen ?? ''}
-        onChange={(e) => state.choose(e.target.value)}
-        slotProps={{ select: { id: `${ids}-operator`, labelId: `${ids}-operator-label` } }}
-      >
-        {state.operators.map((shown) => (
-          <MenuItem key={shown} value={shown}>
-            {shown}
-          </MenuItem>
-        ))}
-      </TextField>
-      <Label htmlFor={`${ids}-customer`}>Customer Id</Label>
-      <TextField
-        id={`${ids}-customer`}
-        fullWidth
-        size="small"
-        value={state.customerId}
-        onChange={(e) => state.typeCustomerId(e.target.value)}
-        slotProps={{ htmlInput: digitKeyboard }}
+        onChoose={(v) => state.choose(v)}
       />
-      <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
+      <LabelledField label="Customer Id" digitsOnly value={state.customerId} onChange={(t) => state.typeCustomerId(t)} />
+      <FieldLabel htmlFor={`${ids}-amount`}>Enter Amount</FieldLabel>
       <PlanAmountField
         id={`${ids}-amount`}
         value={state.amount ?? ''}
@@ -137,10 +101,10 @@ const DthForm = observer(function DthForm({ state }: { state: _dthrechargeState 
         onViewPlan={() => state.viewPlan()}
         keys={digitKeyboard}
       />
-      <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25, textTransform: 'none', fontSize: type.button }}>
+      <Button variant="contained" fullWidth onClick={() => state.pay()} sx={{ mt: 4, py: 1.25 }}>
         Pay
       </Button>
-    </Box>
+    </FormColumn>
   );
 });
 
@@ -148,9 +112,8 @@ export default function Dthrecharge() {
   const controller = useController(dthbillinfocontroller, () => new dthbillinfocontroller());
   const [state] = useState(() => new _dthrechargeState(controller));
   return (
-    <Box data-screen="dthrecharge" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="DTH Recharge" onBack={() => void appNav.systemBack()} />
+    <PageFrame name="dthrecharge" bar={<PageBar title="DTH Recharge" onBack={() => void appNav.systemBack()} />}>
       <DthForm state={state} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import { dthplancontroller, priceRows } from '../controller/dthplancontroller';
 import type { Plan } from '../models/dthviewplan_model';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import { palette, type } from './theme';
 import { LoadFailed } from './widgets/load_failed';
 import { PageBar } from './widgets/page_bar';
+import { CentredSpinner, PageFrame } from './widgets/page';
 import { useController } from './widgets/use_controller';
 import rupee from '../Asset/images/ruppees_indian.svg';
 
@@ -39,7 +39,7 @@ export function PlanCard({ plan, height }: { plan: Plan; height: number }) {
       {priceRows(plan).map(({ price, label }) => (
         <Box key={label} data-price={label} sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>
           <Typography sx={{ fontSize: type.button, fontWeight: 600 }}>{price}</Typography>
-          <img src={rupee} alt="" width={18} height={18} style={{ marginLeft: 4 }} />
+          <Box component="img" src={rupee} alt="" width={18} height={18} sx={{ ml: 0.5 }} />
           <Typography sx={{ ml: 'auto', fontSize: type.small, color: palette.muted }}>{label}</Typography>
         </Box>
       ))}
@@ -78,13 +78,7 @@ function PlanList({ plans }: { plans: readonly Plan[] }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: dthplancontroller }) {
-  if (controller.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
-  }
+  if (controller.isLoading) return <CentredSpinner />;
   if (controller.loadFailed) return <LoadFailed retry={() => void controller.Rechargeplan()} />;
   return <PlanList plans={controller.planList} />;
 });
@@ -93,9 +87,8 @@ export default function Dthviewplan({ planKey }: DthviewplanProps) {
   const [state] = useState(() => new _DthviewplanState(planKey));
   const controller = useController(dthplancontroller, () => new dthplancontroller(state.planKey));
   return (
-    <Box data-screen="Dthviewplan" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar onBack={() => void nav.systemBack()} />
+    <PageFrame name="Dthviewplan" bar={<PageBar onBack={() => void nav.systemBack()} />}>
       <Body controller={controller} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -82,7 +83,7 @@ const FilterSheet = observer(function FilterSheet({ state, close }: { state: _hi
       disableSwipeToOpen
       slotProps={{ paper: { 'aria-label': 'Filter', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80%', overflowY: 'auto' } } }}
     >
-      <div data-part="filter" style={{ display: 'flex', flexDirection: 'column', padding: '16px 24px 24px' }}>
+      <Box data-part="filter" sx={{ display: 'flex', flexDirection: 'column', p: '16px 24px 24px' }}>
         {FILTERS.map((f) => (
           <FormControlLabel
             key={f.key}
@@ -99,13 +100,12 @@ const FilterSheet = observer(function FilterSheet({ state, close }: { state: _hi
             color: palette.white,
             fontWeight: 700,
             fontSize: type.button,
-            textTransform: 'none',
             background: `linear-gradient(to right, ${palette.accent}, ${palette.deep})`,
           }}
         >
           Apply
         </Button>
-      </div>
+      </Box>
     </SwipeableDrawer>
   );
 });
@@ -115,7 +115,7 @@ const CENTRED = { display: 'flex', justifyContent: 'center', alignItems: 'center
 /** The entries 20 px apart; the empty text in the middle of the page. */
 function Listed({ entries }: { entries: readonly order_history.Data[] }) {
   const list = <TransactionList entries={entries} gap={20} />;
-  return entries.length === 0 ? <div style={CENTRED}>{list}</div> : list;
+  return entries.length === 0 ? <Box sx={CENTRED}>{list}</Box> : list;
 }
 
 export default observer(function History() {
@@ -134,9 +134,9 @@ export default observer(function History() {
         }
       />
       {controller.isLoading ? (
-        <div style={CENTRED}>
+        <Box sx={CENTRED}>
           <Spinner size={50} />
-        </div>
+        </Box>
       ) : (
         <Listed entries={state.entries()} />
       )}

@@ -2,6 +2,7 @@
 // sign-in stored them, the shell's tabs in a new shell, and the sign-out.
 import type { ComponentType, MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -10,14 +11,7 @@ import { signOut } from '../controller/sign_out';
 import type { PageSpec } from '../platform/navigator';
 import { pictureAddress } from '../platform/network_picture';
 import { nav } from '../platform/services';
-import {
-  DashboardCustomizeOutlinedIcon,
-  HistoryIcon,
-  HomeIcon,
-  LogoutIcon,
-  NotificationsIcon,
-  SupportAgentOutlinedIcon,
-} from './home_icons';
+import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon, LogoutIcon, NotificationsIcon, SupportAgentOutlinedIcon } from './home_icons';
 import type { _home_servicesState } from './home_services';
 import { history, kyc, mainservices, services, user_profile } from './pages';
 import { palette } from './theme';
@@ -32,21 +26,15 @@ interface Item {
 function Photo({ address }: { address: string }) {
   const src = pictureAddress(address);
   return (
-    <span
+    <Box
+      component="span"
       data-part="photo"
-      style={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', background: palette.placeholder, flexShrink: 0 }}
+      sx={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', bgcolor: palette.placeholder, flexShrink: 0 }}
     >
       {src && (
-        <img
-          src={src}
-          alt=""
-          width={64}
-          height={64}
-          style={{ objectFit: 'cover' }}
-          onError={(e) => (e.currentTarget.hidden = true)}
-        />
+        <Box component="img" src={src} alt="" width={64} height={64} sx={{ objectFit: 'cover' }} onError={(e) => (e.currentTarget.hidden = true)} />
       )}
-    </span>
+    </Box>
   );
 }
 
@@ -80,18 +68,18 @@ export const HomeDrawer = observer(function HomeDrawer({ state, close }: { state
       slotProps={{ paper: { onClick: profile, sx: { width: 304 } } }}
     >
       {state.reading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
-        </div>
+        </Box>
       ) : (
         <>
-          <div data-part="drawer-header" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '40px 16px 16px' }}>
+          <Box data-part="drawer-header" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '40px 16px 16px' }}>
             <Photo address={photo} />
-            <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-              <div style={{ fontSize: 18, fontWeight: 700 }}>{name}</div>
-              <div style={{ fontSize: 14, color: palette.muted }}>{email}</div>
-            </div>
-          </div>
+            <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              <Box sx={{ fontSize: 18, fontWeight: 700 }}>{name}</Box>
+              <Box sx={{ fontSize: 14, color: palette.muted }}>{email}</Box>
+            </Box>
+          </Box>
           <nav>
             {items.map(({ label, Icon, action }) => (
               <ListItemButton

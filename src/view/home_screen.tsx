@@ -2,6 +2,7 @@
 // Google". Google sign-in, then registration with the backend.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { guarded } from '../controller/road';
 import { sociallogincontroller } from '../controller/sociallogincontroller';
@@ -9,15 +10,14 @@ import { debugLog } from '../platform/debug_log';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { PREF, preferences } from '../platform/prefs';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import googleLogo from '../Asset/images/google_logo.png';
 import image1 from '../Asset/images/image1.png';
 import image2 from '../Asset/images/image2.png';
 import image3 from '../Asset/images/image3.png';
+import { CentredSpinner } from './widgets/page';
 import { useController } from './widgets/use_controller';
 import { palette } from './theme';
-
 
 const INTRO_PAGES = [
   {
@@ -78,42 +78,59 @@ export class _home_screenState {
 
 function PageMarker({ current }: { current: number }) {
   return (
-    <div style={{ display: 'flex', gap: 6, justifyContent: 'center', margin: '16px 0' }} aria-hidden>
+    <Box sx={{ display: 'flex', gap: '6px', justifyContent: 'center', my: 2 }} aria-hidden>
       {INTRO_PAGES.map((_, i) => (
-        <span
+        <Box
+          component="span"
           key={i}
           data-current={i === current}
-          style={{ width: 24, height: 5, borderRadius: 3, background: i === current ? palette.accent : palette.accentPale }}
+          sx={{ width: 24, height: 5, borderRadius: '3px', bgcolor: i === current ? palette.accent : palette.accentPale }}
         />
       ))}
-    </div>
+    </Box>
   );
 }
 
 function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void }) {
   const { image, title, subtitle } = INTRO_PAGES[index];
   return (
-    <section
+    <Box
+      component="section"
       aria-label={title}
-      style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', boxSizing: 'border-box', padding: '32px 24px', textAlign: 'center' }}
+      sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', boxSizing: 'border-box', py: 4, px: 3, textAlign: 'center' }}
     >
-      <img src={image} alt="" style={{ width: '80%', maxWidth: 300, aspectRatio: '1', objectFit: 'contain' }} />
-      <h2 style={{ margin: '24px 0 0', color: palette.brand, fontSize: 28, fontWeight: 700 }}>{title}</h2>
+      <Box component="img" src={image} alt="" sx={{ width: '80%', maxWidth: 300, aspectRatio: '1', objectFit: 'contain' }} />
+      <Box component="h2" sx={{ m: '24px 0 0', color: palette.brand, fontSize: 28, fontWeight: 700 }}>
+        {title}
+      </Box>
       <PageMarker current={index} />
-      <p style={{ margin: '0 0 32px', color: palette.subtitle, fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line' }}>{subtitle}</p>
+      <Box component="p" sx={{ m: '0 0 32px', color: palette.subtitle, fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line' }}>
+        {subtitle}
+      </Box>
       <Button
         variant="contained"
         onClick={onSignIn}
         startIcon={
-          <span style={{ display: 'flex', width: 32, height: 32, borderRadius: '50%', background: palette.white, alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'flex',
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              bgcolor: palette.white,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={googleLogo} alt="" width={20} height={20} />
-          </span>
+          </Box>
         }
-        sx={{ bgcolor: palette.accent, color: palette.white, borderRadius: 28, height: 50, px: 3, textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: palette.accent } }}
+        sx={{ bgcolor: palette.accent, color: palette.white, borderRadius: 28, height: 50, px: 3, '&:hover': { bgcolor: palette.accent } }}
       >
         Sign in With Google
       </Button>
-    </section>
+    </Box>
   );
 }
 
@@ -128,19 +145,20 @@ export default observer(function Home_screen() {
   });
   if (state.controller.isLoading) {
     return (
-      <main data-screen="home_screen" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={50} />
-      </main>
+      <Box component="main" data-screen="home_screen" sx={{ height: '100%', display: 'flex' }}>
+        <CentredSpinner size={50} />
+      </Box>
     );
   }
   return (
-    <main
+    <Box
+      component="main"
       data-screen="home_screen"
-      style={{ height: '100%', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      sx={{ height: '100%', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
     >
       {INTRO_PAGES.map((_, i) => (
         <IntroPage key={i} index={i} onSignIn={() => void state.signIn()} />
       ))}
-    </main>
+    </Box>
   );
 });

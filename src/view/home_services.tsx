@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Home_controller, isUpgraded } from '../controller/Home_controller';
@@ -12,10 +13,10 @@ import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { pagePrefetch } from '../platform/page_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import { HomeDrawer } from './home_drawer';
 import { Fastag, history, Insurance, kyc, mainservices, mobile_recharge, money_add } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
+import { CentredSpinner } from './widgets/page';
 import { TransactionList } from './transaction_entry';
 import acIcon from '../Asset/images/ac.svg';
 import addMoney from '../Asset/images/buttone.svg';
@@ -140,86 +141,92 @@ function TileButton({ tile }: { tile: Tile }) {
   );
 }
 
+const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
+
 function Header({ state, children }: { state: _home_servicesState; children: ReactNode }) {
   const user = state.user_controller.user;
   return (
-    <header
-      style={{
+    <Box
+      component="header"
+      sx={{
         background: `linear-gradient(135deg, ${palette.accent}, ${palette.deep})`,
         borderRadius: '0 0 28px 28px',
-        padding: '8px 16px 72px',
+        p: '8px 16px 72px',
         color: palette.white,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box sx={ROW}>
         <ButtonBase aria-label="Menu" onClick={() => state.openDrawer()} sx={{ p: 1, borderRadius: '50%' }}>
           <img src={menu} alt="" width={28} height={28} />
         </ButtonBase>
-        <img src={notification} alt="" width={28} height={28} style={{ margin: 8 }} />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 8 }}>
+        <Box component="img" src={notification} alt="" width={28} height={28} sx={{ m: 1 }} />
+      </Box>
+      <Box sx={{ ...ROW, gap: 1, mt: 1 }}>
         <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <img src={wallet} alt="" width={40} height={40} />
             <ButtonBase aria-label="Add money" onClick={() => nav.push(money_add())} sx={{ borderRadius: 18 }}>
               <img src={addMoney} alt="" width={120} height={36} />
             </ButtonBase>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
             <img src={currency} alt="" width={22} height={22} />
-            <span data-part="balance" style={{ fontSize: 26, fontWeight: 700 }}>
+            <Box component="span" data-part="balance" sx={{ fontSize: 26, fontWeight: 700 }}>
               {balanceText(user?.wallet)}
-            </span>
-          </div>
+            </Box>
+          </Box>
         </div>
         {children}
-      </div>
-    </header>
+      </Box>
+    </Box>
   );
 }
 
 const Dashboard = observer(function Dashboard({ state }: { state: _home_servicesState }) {
   if (state.loading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <Spinner size={50} />
-      </div>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        <CentredSpinner size={50} />
+      </Box>
     );
   }
   const upgraded = isUpgraded(state.user_controller.user);
   return (
-    <div style={{ paddingBottom: 16 }}>
+    <Box sx={{ pb: 2 }}>
       <Header state={state}>
         {upgraded ? (
-          <span style={{ fontSize: 14, fontWeight: 500, textAlign: 'end' }}>You have upgraded your kyc</span>
+          <Box component="span" sx={{ fontSize: 14, fontWeight: 500, textAlign: 'end' }}>
+            You have upgraded your kyc
+          </Box>
         ) : (
           <Button
             variant="contained"
             onClick={() => nav.to(mainservices(1, kyc()))}
-            sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: palette.accentHover } }}
+            sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, '&:hover': { bgcolor: palette.accentHover } }}
           >
             Upgrade plan
           </Button>
         )}
       </Header>
-      <section
+      <Box
+        component="section"
         aria-label="Services"
-        style={{
-          margin: '-56px 16px 0',
-          padding: 8,
-          background: palette.white,
-          borderRadius: 16,
+        sx={{
+          m: '-56px 16px 0',
+          p: 1,
+          bgcolor: palette.white,
+          borderRadius: '16px',
           boxShadow: shadow.card,
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
-          gap: 4,
+          gap: 0.5,
         }}
       >
         {upgraded ? <TileButton tile={MONEY_TRANSFER} /> : <span data-part="empty-cell" />}
         {TILES.map((tile) => (
           <TileButton key={tile.label} tile={tile} />
         ))}
-      </section>
+      </Box>
       <ButtonBase
         onClick={() => nav.to(mainservices(2, history()))}
         sx={{ display: 'flex', width: 'calc(100% - 32px)', mx: 2, mt: 2.5, mb: 1, justifyContent: 'space-between', fontSize: 17, fontWeight: 700 }}
@@ -228,7 +235,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
         <img src={forward} alt="" width={28} height={28} />
       </ButtonBase>
       <TransactionList entries={state.history_controller.orders.slice(0, RECENT_COUNT)} />
-    </div>
+    </Box>
   );
 });
 
@@ -246,8 +253,8 @@ export default function Home_services() {
     void state.user();
   });
   return (
-    <div data-screen="home_services" style={{ height: '100%' }}>
+    <Box data-screen="home_services" sx={{ height: '100%' }}>
       <Dashboard state={state} />
-    </div>
+    </Box>
   );
 }

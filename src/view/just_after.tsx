@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,13 +17,13 @@ import { leaveApp } from '../platform/exit';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { AppExit } from '../platform/navigator';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import logo from '../Asset/images/tavrel_logo.svg';
 import { CakeIcon } from './home_icons';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
 import { PhoneIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
+import { CentredSpinner } from './widgets/page';
 import { useController } from './widgets/use_controller';
 import { palette, shadow } from './theme';
 
@@ -64,7 +65,7 @@ export class _just_afterState {
   }
 }
 
-const LABEL = { color: palette.label, fontSize: 20, margin: '0 0 4px' } as const;
+const LABEL = { color: palette.label, fontSize: 20, m: '0 0 4px' } as const;
 
 const UNDERLINED = {
   '& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
@@ -85,28 +86,40 @@ export default observer(function Just_after() {
   });
   if (c.isLoading) {
     return (
-      <main data-screen="just_after" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={50} />
-      </main>
+      <Box component="main" data-screen="just_after" sx={{ height: '100%', display: 'flex' }}>
+        <CentredSpinner size={50} />
+      </Box>
     );
   }
   return (
-    <main
+    <Box
+      component="main"
       data-screen="just_after"
-      style={{ ['--screen-w' as string]: 'min(100vw, 480px)', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 0', boxSizing: 'border-box' }}
+      sx={{
+        '--screen-w': 'min(100vw, 480px)',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        py: 4,
+        boxSizing: 'border-box',
+      }}
     >
       <img src={logo} alt="Tavrel" width={92} height={92} />
-      <h1 style={{ fontSize: 20, fontWeight: 400, color: palette.black, textAlign: 'center', margin: '16px 0 24px' }}>Please Verfiy To Continue</h1>
-      <section
-        style={{
+      <Box component="h1" sx={{ fontSize: 20, fontWeight: 400, color: palette.black, textAlign: 'center', m: '16px 0 24px' }}>
+        Please Verfiy To Continue
+      </Box>
+      <Box
+        component="section"
+        sx={{
           width: 'calc(var(--screen-w) * 0.8)',
           height: '50vh',
           overflowY: 'auto',
           boxSizing: 'border-box',
-          padding: 16,
-          background: palette.white,
+          p: 2,
+          bgcolor: palette.white,
           border: `2px solid ${palette.brand}`,
-          borderRadius: 12,
+          borderRadius: '12px',
           boxShadow: shadow.raised,
           display: 'flex',
           flexDirection: 'column',
@@ -114,7 +127,9 @@ export default observer(function Just_after() {
         }}
       >
         <div>
-          <p style={LABEL}>Mobile No</p>
+          <Box component="p" sx={LABEL}>
+            Mobile No
+          </Box>
           <TextField
             variant="standard"
             fullWidth
@@ -123,13 +138,21 @@ export default observer(function Just_after() {
             sx={UNDERLINED}
             slotProps={{
               htmlInput: { inputMode: 'numeric', 'aria-label': 'Mobile No' },
-              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PhoneIcon />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
         </div>
         <div>
-          <p style={LABEL}>DOB</p>
-          <div style={{ position: 'relative' }}>
+          <Box component="p" sx={LABEL}>
+            DOB
+          </Box>
+          <Box sx={{ position: 'relative' }}>
             <TextField
               variant="standard"
               fullWidth
@@ -138,14 +161,22 @@ export default observer(function Just_after() {
               sx={UNDERLINED}
               slotProps={{
                 htmlInput: { readOnly: true, 'aria-label': 'DOB' },
-                input: { startAdornment: <InputAdornment position="start"><CakeIcon /></InputAdornment> },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <CakeIcon />
+                    </InputAdornment>
+                  ),
+                },
               }}
             />
             {picker.anchor}
-          </div>
+          </Box>
         </div>
         <div>
-          <p style={LABEL}>Gender</p>
+          <Box component="p" sx={LABEL}>
+            Gender
+          </Box>
           <RadioGroup row value={state.gender} onChange={(e) => state.chooseGender(Number(e.target.value) as 1 | 2)}>
             <FormControlLabel value={1} control={<Radio />} label="Male" />
             <FormControlLabel value={2} control={<Radio />} label="Female" />
@@ -161,12 +192,11 @@ export default observer(function Just_after() {
             color: palette.white,
             fontWeight: 700,
             fontSize: 20,
-            textTransform: 'none',
           }}
         >
           Click To Login
         </Button>
-      </section>
-    </main>
+      </Box>
+    </Box>
   );
 });

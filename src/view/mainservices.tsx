@@ -3,6 +3,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { isIos as appIsIos } from '../common/common';
@@ -107,13 +108,13 @@ export default observer(function Mainservices({ index, page }: { index: number; 
   useBackHandler(appNav, () => state.back());
   const shown = state.shown;
   return (
-    <main data-screen="mainservices" data-tab={state.index} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box component="main" data-screen="mainservices" data-tab={state.index} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BackDepth>
           {/* A page of the same kind keeps its state, as a rebuilt page does. */}
           <Fragment key={shown.name}>{shown.build()}</Fragment>
         </BackDepth>
-      </div>
+      </Box>
       <BottomNavigation
         component="nav"
         value={state.index}
@@ -129,6 +130,6 @@ export default observer(function Mainservices({ index, page }: { index: number; 
           />
         ))}
       </BottomNavigation>
-    </main>
+    </Box>
   );
 });

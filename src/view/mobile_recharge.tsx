@@ -4,33 +4,20 @@
 import { useId, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import {
-  CIRCLES,
-  companyId,
-  OPERATORS,
-  POSTPAID,
-  PREPAID,
-  rechargecontroller,
-  rechargeCheck,
-  viewPlanCheck,
-} from '../controller/rechargecontroller';
+import { CIRCLES, companyId, OPERATORS, POSTPAID, PREPAID, rechargecontroller, rechargeCheck, viewPlanCheck } from '../controller/rechargecontroller';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav, toast as appToast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import type { Toast } from '../platform/toast';
 import { mobile_plan } from './pages';
+import { Choice, FieldLabel, LabelledField } from './widgets/form_fields';
+import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { PageBar } from './widgets/page_bar';
 import { PlanAmountField } from './widgets/plan_amount_field';
 import { useController } from './widgets/use_controller';
-import { palette, type } from './theme';
 
 export interface MobileRechargeProps {
   number: string;
@@ -106,64 +93,20 @@ export class _mobile_rechargeState {
   }
 }
 
-/** A drop-down whose value outside the list shows no choice. */
-function Choice({ id, items, value, onChoose }: { id: string; items: readonly string[]; value: string; onChoose: (text: string) => void }) {
-  // Named by its label, which cannot point at the drop-down's button itself.
-  return (
-    <TextField
-      id={id}
-      select
-      fullWidth
-      size="small"
-      value={items.includes(value) ? value : ''}
-      onChange={(e) => onChoose(e.target.value)}
-      // The leading blank of " West Bengal" is shown as it is.
-      slotProps={{ select: { labelId: `${id}-label`, renderValue: (v) => <span style={{ whiteSpace: 'pre' }}>{String(v)}</span> } }}
-    >
-      {items.map((item) => (
-        <MenuItem key={item} value={item} sx={{ whiteSpace: 'pre' }}>
-          {item}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
-function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
-  return (
-    <Typography component="label" id={`${htmlFor}-label`} htmlFor={htmlFor} sx={{ display: 'block', mt: 2, mb: 0.5, fontSize: type.button, fontWeight: 500, color: palette.label }}>
-      {children}
-    </Typography>
-  );
-}
+const menuItems = (texts: readonly string[]) => texts.map((text) => [text, text] as const);
 
 const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_rechargeState }) {
   const ids = useId();
-  if (state.controller.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={30} />
-      </Box>
-    );
-  }
+  if (state.controller.isLoading) return <CentredSpinner size={30} />;
   // The number keyboard, but whatever is typed or pasted is kept.
   const numberKeys = { inputMode: 'numeric' as const };
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
-      <Label htmlFor={`${ids}-number`}>Mobile Number</Label>
-      <TextField
-        id={`${ids}-number`}
-        fullWidth
-        size="small"
-        value={state.number ?? ''}
-        onChange={(e) => state.setNumber(e.target.value)}
-        slotProps={{ htmlInput: numberKeys }}
-      />
-      <Label htmlFor={`${ids}-operator`}>Select Your Operator</Label>
-      <Choice id={`${ids}-operator`} items={OPERATORS} value={state.operator} onChoose={(t) => state.setOperator(t)} />
-      <Label htmlFor={`${ids}-circle`}>Select Your Circle</Label>
-      <Choice id={`${ids}-circle`} items={CIRCLES} value={state.circle} onChoose={(t) => state.setCircle(t)} />
-      <Label htmlFor={`${ids}-amount`}>Enter Amount</Label>
+    <FormColumn>
+      <LabelledField label="Mobile Number" numeric value={state.number ?? ''} onChange={(t) => state.setNumber(t)} />
+      {/* The leading blank of " West Bengal" is shown as it is. */}
+      <Choice label="Select Your Operator" menu items={menuItems(OPERATORS)} value={state.operator} onChoose={(t) => state.setOperator(t)} />
+      <Choice label="Select Your Circle" menu items={menuItems(CIRCLES)} value={state.circle} onChoose={(t) => state.setCircle(t)} />
+      <FieldLabel htmlFor={`${ids}-amount`}>Enter Amount</FieldLabel>
       <PlanAmountField
         id={`${ids}-amount`}
         value={state.amount ?? ''}
@@ -181,15 +124,10 @@ const RechargeForm = observer(function RechargeForm({ state }: { state: _mobile_
         <FormControlLabel value={PREPAID} control={<Radio />} label="Perpaid" />
         <FormControlLabel value={POSTPAID} control={<Radio />} label="PostPaid" />
       </RadioGroup>
-      <Button
-        variant="contained"
-        fullWidth
-        sx={{ mt: 3, py: 1.5, textTransform: 'none', fontSize: type.button }}
-        onClick={() => state.submit()}
-      >
+      <Button variant="contained" fullWidth sx={{ mt: 3, py: 1.5 }} onClick={() => state.submit()}>
         Continue To Recharge
       </Button>
-    </Box>
+    </FormColumn>
   );
 });
 
@@ -198,9 +136,8 @@ export default function Mobile_recharge(props: MobileRechargeProps) {
   // The opening's values are taken once, when the screen's state is made.
   const [state] = useState(() => new _mobile_rechargeState(props, controller));
   return (
-    <Box data-screen="mobile_recharge" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="Mobile Recharge" onBack={() => appNav.back()} />
+    <PageFrame name="mobile_recharge" bar={<PageBar title="Mobile Recharge" onBack={() => appNav.back()} />}>
       <RechargeForm state={state} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -14,11 +14,11 @@ import { reloadUser } from '../controller/road';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import { nav, registry, toast } from '../platform/services';
-import { Spinner } from '../platform/spinner';
 import { useBackHandler } from '../platform/stack_view';
 import type { Toast } from '../platform/toast';
 import { mainservices } from './pages';
 import { palette, type } from './theme';
+import { CentredSpinner, PageFrame } from './widgets/page';
 import { PageBar } from './widgets/page_bar';
 import { applyInputRule } from './widgets/text_input';
 import { useController } from './widgets/use_controller';
@@ -54,13 +54,7 @@ export class _money_addState {
 }
 
 const Body = observer(function Body({ state, amount, setAmount }: { state: _money_addState; amount: string; setAmount: (text: string) => void }) {
-  if (state.controller.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-      </Box>
-    );
-  }
+  if (state.controller.isLoading) return <CentredSpinner />;
   const border = { borderColor: palette.brand };
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
@@ -70,7 +64,9 @@ const Body = observer(function Body({ state, amount, setAmount }: { state: _mone
           fullWidth
           value={amount}
           onChange={(e) => setAmount(applyInputRule(amount, e.target.value, { digitsOnly: true }))}
-          sx={{ '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': border }}
+          sx={{
+            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': border,
+          }}
           slotProps={{
             input: {
               startAdornment: (
@@ -100,9 +96,10 @@ const Body = observer(function Body({ state, amount, setAmount }: { state: _mone
   );
 });
 
+/** One way to pay: both rows are of one height, whatever their text's size. */
 function Tile({ picture, onClick, children }: { picture: string; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ mt: '30px', width: '100%', justifyContent: 'flex-start', gap: 4, px: 2, py: 1 }}>
+    <ButtonBase onClick={onClick} sx={{ mt: '30px', width: '100%', minHeight: 56, justifyContent: 'flex-start', gap: 4, px: 2, py: 1 }}>
       <img src={picture} alt="" width={40} height={40} />
       {children}
     </ButtonBase>
@@ -117,9 +114,8 @@ export default function Money_add() {
   const [amount, setAmount] = useState('');
   useBackHandler(nav, () => leaveToHome());
   return (
-    <Box data-screen="money_add" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <PageBar title="Add Money" backColour={palette.brand} onBack={() => void nav.systemBack()} />
+    <PageFrame name="money_add" bar={<PageBar title="Add Money" backColour={palette.brand} onBack={() => void nav.systemBack()} />}>
       <Body state={state} amount={amount} setAmount={setAmount} />
-    </Box>
+    </PageFrame>
   );
 }

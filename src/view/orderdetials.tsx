@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
@@ -14,7 +13,8 @@ import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from './order_date';
 import { generateFile } from './order_invoice';
-import { ArrowBackIcon, DownloadIcon } from './widgets/icons';
+import { DownloadIcon } from './widgets/icons';
+import { BackArrow, BAR_ROW } from './widgets/page_bar';
 import { LoadFailed } from './widgets/load_failed';
 import { useController } from './widgets/use_controller';
 import ac from '../Asset/images/ac.svg';
@@ -147,11 +147,9 @@ export default observer(function Orderdetials({ orderId }: { orderId: string }) 
   const order = controller.data;
   return (
     <div data-screen="orderdetials" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: palette.text }}>
-        <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
-          <IconButton aria-label="Back" color="inherit" onClick={() => nav.pop()} sx={{ mx: 0.5 }}>
-            <ArrowBackIcon />
-          </IconButton>
+      <AppBar>
+        <Toolbar sx={BAR_ROW} disableGutters>
+          <BackArrow onClick={() => nav.pop()} />
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <img src={logo} alt="Tavrel" height={32} />
           </div>

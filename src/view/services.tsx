@@ -11,6 +11,7 @@ import { mobile_recharge } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { SearchIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
+import { PageFrame } from './widgets/page';
 import mob from '../Asset/images/mob.svg';
 import dish from '../Asset/images/dish.svg';
 import electricity from '../Asset/images/electricity.svg';
@@ -55,8 +56,10 @@ function TileView({ label, picture, onTap }: Tile) {
 export default function Services() {
   const [search, setSearch] = useState('');
   return (
-    <Box data-screen="services" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="All Services" onBack={() => backToHome()}>
+    <PageFrame
+      name="services"
+      bar={
+        <PageBar title="All Services" onBack={() => backToHome()}>
         <Box sx={{ px: 2, pb: 1 }}>
           <TextField
             fullWidth
@@ -78,6 +81,8 @@ export default function Services() {
           />
         </Box>
       </PageBar>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pt: 3 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
           {matchingTiles(TILES, search).map((tile) => (
@@ -85,6 +90,6 @@ export default function Services() {
           ))}
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

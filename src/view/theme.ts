@@ -67,7 +67,9 @@ export function faded(colour: string): string {
 }
 
 // The light theme, whatever the system's mode. Overlays render inside their
-// route so a screen pushed above a dialog covers it.
+// route so a screen pushed above a dialog covers it. The component defaults
+// are the house look: buttons in sentence case at the button size, fields
+// small and as wide as their form, title bars flat and transparent.
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -78,11 +80,19 @@ export const theme = createTheme({
     text: { primary: palette.text, secondary: palette.muted },
     background: { default: palette.white, paper: palette.white },
   },
-  typography: { fontFamily: FONT_FAMILY },
   spacing: SPACING,
+  typography: {
+    fontFamily: FONT_FAMILY,
+    button: { textTransform: 'none', fontSize: type.button },
+  },
   components: {
     MuiModal: { defaultProps: { disablePortal: true } },
     MuiPopover: { defaultProps: { disablePortal: true } },
     MuiPopper: { defaultProps: { disablePortal: true } },
+    MuiTextField: { defaultProps: { size: 'small', fullWidth: true } },
+    MuiAppBar: {
+      defaultProps: { position: 'static', elevation: 0 },
+      styleOverrides: { root: { backgroundColor: 'transparent', color: palette.text } },
+    },
   },
 });

@@ -50,7 +50,7 @@ export default function Upipaymentpage({ url, amount }: { url: string; amount: s
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <WebView initialUrl={url} title="UPI payment" onNavigation={filter} onProgress={(percent) => setProgress(percent / 100)} />
       </Box>
-      <Button onClick={finish} sx={{ flexShrink: 0, textTransform: 'none', py: 1.5 }}>
+      <Button onClick={finish} sx={{ flexShrink: 0, py: 1.5 }}>
         Cancel payment
       </Button>
     </Box>

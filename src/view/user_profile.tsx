@@ -1,25 +1,24 @@
 // The profile: the signed-in user's record, part of it editable, the update
 // and "Logout". A page of the shell.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import { Profile_controller } from '../controller/profilecontroller';
 import { signOut } from '../controller/sign_out';
 import type { Userinfo_model } from '../models/userinfomodel';
 import { googleSignIn } from '../platform/google_signin';
 import { pictureAddress } from '../platform/network_picture';
-import { Spinner } from '../platform/spinner';
-import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, useDatePicker } from './widgets/date_picker';
-import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
+import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, DateField } from './widgets/date_picker';
+import { LabelledField } from './widgets/form_fields';
+import { AtSignIcon, CardIcon, PersonIcon, PhoneIcon, PinIcon } from './widgets/icons';
+import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { LoadFailed } from './widgets/load_failed';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
@@ -94,56 +93,33 @@ const ROWS: readonly FieldRow[] = [
   { field: 'pin', label: 'Dmt Pin', icon: PinIcon, obscured: true },
 ];
 
-const adornment = (Icon: ComponentType): ReactNode => (
-  <InputAdornment position="start">
-    <Icon />
-  </InputAdornment>
-);
-
 const ProfileForm = observer(function ProfileForm({ state }: { state: _user_profileState }) {
   const c = state.controller;
-  const picker = useDatePicker({
-    initial: state.initial,
-    first: BIRTH_DATE_FIRST,
-    last: BIRTH_DATE_LAST,
-    onPick: (date) => state.edit('bdate', state.format(date)),
-  });
-  if (c.isLoading || c.isUpdating) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={50} />
-      </Box>
-    );
-  }
+  if (c.isLoading || c.isUpdating) return <CentredSpinner size={50} />;
   const user = c.userinfo.data?.[0];
   // Nothing to show or send until a load has brought the user's entry.
   if (!user) return c.loadFailed ? <LoadFailed retry={() => void c.User_info()} /> : null;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+    <FormColumn>
       <Avatar src={pictureAddress(user.profile_picture)} alt="" sx={{ width: 120, height: 120, mx: 'auto', my: 1 }} />
-      {ROWS.map((row) => (
-        <TextField
-          key={row.field}
-          fullWidth
-          margin="normal"
-          label={row.label}
-          type={row.obscured ? 'password' : 'text'}
-          value={state.shown(user, row.field)}
-          onChange={row.readOnly ? undefined : (e) => state.edit(row.field, e.target.value)}
-          slotProps={{ input: { readOnly: row.readOnly, startAdornment: adornment(row.icon) } }}
+      {ROWS.map(({ field, label, icon: Icon, readOnly, obscured }) => (
+        <LabelledField
+          key={field}
+          label={label}
+          obscured={obscured}
+          value={state.shown(user, field)}
+          onChange={readOnly ? undefined : (t) => state.edit(field, t)}
+          start={<Icon />}
         />
       ))}
-      <Box sx={{ position: 'relative' }}>
-        <TextField
-          fullWidth
-          margin="normal"
-          label="Birth Date"
-          value={state.shown(user, 'bdate')}
-          onClick={picker.open}
-          slotProps={{ input: { readOnly: true, startAdornment: adornment(CalendarIcon) } }}
-        />
-        {picker.anchor}
-      </Box>
+      <DateField
+        label="Birth Date"
+        value={state.shown(user, 'bdate')}
+        initial={state.initial}
+        first={BIRTH_DATE_FIRST}
+        last={BIRTH_DATE_LAST}
+        onPick={(date) => state.edit('bdate', state.format(date))}
+      />
       {/* A tap chooses its gender also when it is already selected: the choice may
           be left from an earlier visit whose chosen text went with that page. */}
       <RadioGroup row value={c.gender} sx={{ my: 1 }}>
@@ -151,11 +127,11 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
         <FormControlLabel value={2} control={<Radio onClick={() => state.chooseGender(2)} />} label="Female" />
       </RadioGroup>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => state.update(user)}>
+        <Button variant="contained" onClick={() => state.update(user)}>
           Update Profile
         </Button>
       </Box>
-    </Box>
+    </FormColumn>
   );
 });
 
@@ -164,16 +140,20 @@ export default observer(function User_profile() {
   const [state] = useState(() => new _user_profileState(controller));
   useEffect(() => controller.onShow(), [controller]);
   return (
-    <Box data-screen="user_profile" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageBar
-        onBack={() => backToHome()}
-        end={
-          <Button color="inherit" onClick={() => signOut(state.google)} sx={{ textTransform: 'none', fontSize: 16, mr: 1 }}>
-            Logout
-          </Button>
-        }
-      />
+    <PageFrame
+      name="user_profile"
+      bar={
+        <PageBar
+          onBack={() => backToHome()}
+          end={
+            <Button color="inherit" onClick={() => signOut(state.google)} sx={{ mr: 1 }}>
+              Logout
+            </Button>
+          }
+        />
+      }
+    >
       <ProfileForm state={state} />
-    </Box>
+    </PageFrame>
   );
 });

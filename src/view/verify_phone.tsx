@@ -10,14 +10,14 @@ import Typography from '@mui/material/Typography';
 import { Dmtcontroller } from '../controller/DmtController';
 import { debugLog } from '../platform/debug_log';
 import { nav } from '../platform/services';
-import { Centred } from './widgets/labelled_field';
+import { CentredSpinner, PageFrame } from './widgets/page';
 import { palette, type } from './theme';
 import { CentredBar } from './widgets/centred_bar';
 import { CodeField } from './widgets/code_field';
 import { useController } from './widgets/use_controller';
 
 const OtpForm = observer(function OtpForm({ c, mobile }: { c: Dmtcontroller; mobile: string }) {
-  if (c.customerLoading) return <Centred />;
+  if (c.customerLoading) return <CentredSpinner />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 4, gap: 3 }}>
       <Typography sx={{ textAlign: 'center', fontSize: type.button }}>Code is sent to {mobile}</Typography>
@@ -36,7 +36,7 @@ const OtpForm = observer(function OtpForm({ c, mobile }: { c: Dmtcontroller; mob
           Resend OTP
         </Link>
       </Box>
-      <Button variant="contained" sx={{ textTransform: 'none', px: 4 }} onClick={() => void c.verfiyotp()}>
+      <Button variant="contained" sx={{ px: 4 }} onClick={() => void c.verfiyotp()}>
         Process to next
       </Button>
     </Box>
@@ -48,9 +48,8 @@ export default function Verfiy_screen({ mobile }: { mobile: string }) {
   const [shown] = useState(mobile);
   const controller = useController(Dmtcontroller, () => new Dmtcontroller());
   return (
-    <Box data-screen="verfiy_screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <CentredBar title="Verify Phone" onBack={() => nav.back()} />
+    <PageFrame name="verfiy_screen" bar={<CentredBar title="Verify Phone" onBack={() => nav.back()} />}>
       <OtpForm c={controller} mobile={shown} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 // The plans and offers browser: the number's offers and the operator's plans
 // for the circle in nine tabs, swiped or tapped. "Recharge" on a card leads to
 // a fresh recharge screen carrying its price.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -61,7 +61,7 @@ const CARD_COLOURS = {
   '--tv-plan-border': palette.placeholder,
   '--tv-plan-label': palette.label,
   '--tv-plan-shadow': shadow.raised,
-} as CSSProperties;
+} as const;
 
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
@@ -111,7 +111,16 @@ function PlanSheet({ rs, validity, desc, close }: { rs: string; validity: string
       slotProps={{
         paper: {
           'aria-label': 'Plan Details',
-          sx: { height: '40%', width: '80%', mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, boxSizing: 'border-box', overflowY: 'auto' },
+          sx: {
+            height: '40%',
+            width: '80%',
+            mx: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            p: 2,
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          },
         } as object,
       }}
     >
@@ -127,6 +136,10 @@ function PlanSheet({ rs, validity, desc, close }: { rs: string; validity: string
   );
 }
 
+// The cards, pages and tabs are plain elements with the classes of
+// view_plan_mobile.css: hundreds of cards are made while the user swipes, and
+// a class costs nothing per card. Inline styles carry only what is measured
+// while running (a card's height, a slot's offset, the selected tab).
 function PlanCard({ card, topup, height, state }: { card: Card; topup: boolean; height: number; state: _mobile_planState }) {
   const rs = shown(card.rs);
   const more = () => state.bottomsheet_planview(rs, card.validity === undefined ? '' : shown(card.validity), shown(card.desc));
@@ -198,7 +211,14 @@ function cardsOf(list: TabList, plans: rechargeplancontroller, offers: mobile_of
 }
 
 /** One tab's page; made again only when what it shows changes. */
-const PlanPage = memo(function PlanPage({ label, list, shows, loading, cards, state }: {
+const PlanPage = memo(function PlanPage({
+  label,
+  list,
+  shows,
+  loading,
+  cards,
+  state,
+}: {
   label: string;
   list: TabList;
   /** False for pages away from the one in view: left empty until they come near. */
@@ -290,7 +310,8 @@ const TabBar = memo(function TabBar({ selected, onSelect }: { selected: number; 
     const label = el?.children[selected] as HTMLElement | undefined;
     if (!el || !label) return;
     if (label.offsetLeft < el.scrollLeft) el.scrollLeft = label.offsetLeft;
-    else if (label.offsetLeft + label.offsetWidth > el.scrollLeft + el.clientWidth) el.scrollLeft = label.offsetLeft + label.offsetWidth - el.clientWidth;
+    else if (label.offsetLeft + label.offsetWidth > el.scrollLeft + el.clientWidth)
+      el.scrollLeft = label.offsetLeft + label.offsetWidth - el.clientWidth;
   }, [selected]);
   return (
     <div ref={bar} role="tablist" aria-label="Plans" className="tv-plan-tabs">
@@ -325,7 +346,7 @@ export default function Mobile_plan({ operator, circle, number }: MobilePlanProp
   const [state] = useState(() => new _mobile_planState(operator, circle, number, routeId));
   const [selected, setSelected] = useState(0);
   return (
-    <Box data-screen="mobile_plan" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} style={CARD_COLOURS}>
+    <Box data-screen="mobile_plan" sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...CARD_COLOURS }}>
       <PageBar onBack={() => appNav.back()}>
         <TabBar selected={selected} onSelect={setSelected} />
       </PageBar>

@@ -2,11 +2,10 @@
 // start, the back arrow or the close icon.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { palette, type } from '../theme';
-import { ArrowBackIcon, CloseIcon } from './icons';
+import { type } from '../theme';
+import { BackArrow, BAR_ROW } from './page_bar';
 
 export interface CentredBarProps {
   title: string;
@@ -16,13 +15,10 @@ export interface CentredBarProps {
 }
 
 export function CentredBar({ title, onBack, icon = 'back' }: CentredBarProps) {
-  const Icon = icon === 'close' ? CloseIcon : ArrowBackIcon;
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: palette.text }}>
-      <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
-        <IconButton aria-label={icon === 'close' ? 'Close' : 'Back'} color="inherit" onClick={onBack} sx={{ mx: 0.5 }}>
-          <Icon />
-        </IconButton>
+    <AppBar>
+      <Toolbar sx={BAR_ROW} disableGutters>
+        <BackArrow onClick={onBack} close={icon === 'close'} />
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: type.title, fontWeight: 500 }}>
           {title}
         </Typography>

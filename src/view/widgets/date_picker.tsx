@@ -9,6 +9,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { DateLists, range } from './date_lists';
+import { LabelledField } from './form_fields';
+import { CalendarIcon } from './icons';
 import { format, getDaysInMonth, isValid, parse } from 'date-fns';
 import type { Navigator } from '../../platform/navigator';
 import { nav as appNav } from '../../platform/services';
@@ -114,7 +116,6 @@ interface DateDialogProps {
   onDone: (date: Date | null) => void;
 }
 
-
 /** Day, month and year lists: the phone shows each as its own list. */
 function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
   const lo = dayOf(first);
@@ -137,7 +138,13 @@ function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
     <Dialog open onClose={() => onDone(null)} aria-labelledby="tv-date-title">
       <DialogTitle id="tv-date-title">Select date</DialogTitle>
       <DialogContent sx={{ display: 'flex', gap: 2, minWidth: 260 }}>
-        <DateLists date={date} days={range(dayFirst, dayLast)} months={range(monthFirst, monthLast)} years={range(lo.getFullYear(), hi.getFullYear())} onChange={set} />
+        <DateLists
+          date={date}
+          days={range(dayFirst, dayLast)}
+          months={range(monthFirst, monthLast)}
+          years={range(lo.getFullYear(), hi.getFullYear())}
+          onChange={set}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>Cancel</Button>
@@ -150,3 +157,27 @@ function DateDialog({ initial, first, last, onDone }: DateDialogProps) {
 /** The birth dates the forms accept. */
 export const BIRTH_DATE_FIRST = new Date(1920, 0, 1);
 export const BIRTH_DATE_LAST = new Date(2050, 0, 1);
+
+export interface DateFieldProps extends DatePickerOptions {
+  label: string;
+  /** The date's text as the form keeps it. */
+  value: string;
+  /** Before the text; the calendar when not given. */
+  start?: ReactNode;
+  end?: ReactNode;
+}
+
+/** A date as the forms show it: a read-only labelled field with its text; a tap opens the picker. */
+export function DateField({ label, value, start, end, ...options }: DateFieldProps) {
+  const picker = useDatePicker(options);
+  return (
+    <LabelledField
+      label={label}
+      value={value}
+      onClick={picker.open}
+      start={start ?? (end ? undefined : <CalendarIcon />)}
+      end={end}
+      over={picker.anchor}
+    />
+  );
+}

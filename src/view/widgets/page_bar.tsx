@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { Navigator } from '../../platform/navigator';
 import { nav as appNav } from '../../platform/services';
 import { mainservices } from '../pages';
-import { ArrowBackIcon } from './icons';
-import { palette } from '../theme';
+import { ArrowBackIcon, CloseIcon } from './icons';
+import { type } from '../theme';
 
 /**
  * The back arrow of a page in the shell: a go-to jump to a new shell on its
@@ -33,19 +33,32 @@ export interface PageBarProps {
   children?: ReactNode;
 }
 
+/**
+ * The leading icon of every title bar, one size for all: the back arrow, or
+ * the close icon of a flow that it leaves whole. In the bar's text colour
+ * unless a screen's own colour is given.
+ */
+export function BackArrow({ onClick, colour, close = false }: { onClick: () => void; colour?: string; close?: boolean }) {
+  const Icon = close ? CloseIcon : ArrowBackIcon;
+  return (
+    <IconButton aria-label={close ? 'Close' : 'Back'} color="inherit" onClick={onClick} sx={{ mx: 0.5, color: colour }}>
+      <Icon />
+    </IconButton>
+  );
+}
+
+/** A title bar's row: 56 high, the leading icon at its start. */
+export const BAR_ROW = { minHeight: 56, px: 0.5 } as const;
+
 export function PageBar({ title, onBack, backColour, end, children }: PageBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: palette.text }}>
-      <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
-        {onBack && (
-          <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ mx: 0.5, color: backColour }}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+    <AppBar>
+      <Toolbar sx={BAR_ROW} disableGutters>
+        {onBack && <BackArrow onClick={onBack} colour={backColour} />}
         {/* Keeps the trailing items at the end also without a title. */}
         <Box sx={{ flex: 1, ml: 2 }}>
           {title && (
-            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+            <Typography component="h1" sx={{ fontSize: type.title, fontWeight: 500 }}>
               {title}
             </Typography>
           )}

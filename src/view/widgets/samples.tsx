@@ -5,7 +5,6 @@
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
@@ -13,35 +12,32 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Sample } from '../../platform/rehearsal';
 import { theme } from '../theme';
-import { Choice, FetchButton, TextRow } from './bill_parts';
-import { Labelled } from './labelled_field';
+import { FetchButton } from './bill_page';
+import { Choice, LabelledField } from './form_fields';
 import { PageBar } from './page_bar';
 import { PlanAmountField } from './plan_amount_field';
 
 const none = () => {};
 /** Drawn in the app's theme, as the screens are: their styles are the ones written. */
-const themed = (part: () => ReactNode): Sample => () => <ThemeProvider theme={theme}>{part()}</ThemeProvider>;
+const themed =
+  (part: () => ReactNode): Sample =>
+  () => <ThemeProvider theme={theme}>{part()}</ThemeProvider>;
 const ITEMS = [['1', ' '] as const];
 
 /** Most used first: a tap that comes early finds those drawn. */
 const formSamples: readonly Sample[] = [
   () => <PageBar title=" " onBack={none} />,
-  () => <TextRow id="sample" label=" " value="" onChange={none} digitsOnly />,
+  () => <LabelledField id="sample" label=" " value="" onChange={none} digitsOnly />,
   () => <FetchButton onClick={none} />,
   () => <Choice id="sample" label=" " items={ITEMS} value="1" onChoose={none} />,
-  () => <PlanAmountField id="sample" value="" onChange={none} onViewPlan={none} keys={{ inputMode: 'numeric' }} />,
   // The recharges' drop-downs open a menu of their own.
-  () => (
-    <TextField select fullWidth size="small" value="1" onChange={none}>
-      <MenuItem value="1"> </MenuItem>
-    </TextField>
-  ),
+  () => <Choice id="sample-menu" label=" " items={ITEMS} value="1" onChoose={none} menu />,
+  () => <PlanAmountField id="sample" value="" onChange={none} onViewPlan={none} keys={{ inputMode: 'numeric' }} />,
   () => (
     <RadioGroup row value={1} onChange={none}>
       <FormControlLabel value={1} control={<Radio />} label=" " />
     </RadioGroup>
   ),
-  () => <Labelled label=" " value="" onChange={none} numeric />,
   () => (
     <TextField
       fullWidth
