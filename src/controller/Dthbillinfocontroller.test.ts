@@ -7,9 +7,7 @@ import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
-import {
-  DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCheck, type DthApi, type DthInputs,
-} from './Dthbillinfocontroller';
+import { DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCheck, type DthApi, type DthInputs } from './Dthbillinfocontroller';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED } from './road';
@@ -100,7 +98,12 @@ describe('dthbillinfocontroller.Dthrecharge', () => {
   // The outcome rules: a present `status` refuses, whatever STATUSMSG says; then only "Success" completes.
   it.each<[string, object, string, boolean]>([
     ['no status and "Success"', { STATUSMSG: 'Success', REFNO: 'TVRP700001' }, 'Success', true],
-    ['a "failure" status with "Success"', { status: 'failure', message: 'Insufficient wallet balance', STATUSMSG: 'Success' }, 'Insufficient wallet balance', false],
+    [
+      'a "failure" status with "Success"',
+      { status: 'failure', message: 'Insufficient wallet balance', STATUSMSG: 'Success' },
+      'Insufficient wallet balance',
+      false,
+    ],
     ['a "success" status with "Success"', { status: 'success', message: 'Queued', STATUSMSG: 'Success' }, 'Queued', false],
     ['an empty status', { status: '', message: 'Refused', STATUSMSG: 'Success' }, 'Refused', false],
     ['a status without a message', { status: 'failure' }, 'null', false],
@@ -128,7 +131,13 @@ describe('dthbillinfocontroller.Dthrecharge', () => {
   describe('through the client, an answer holding one text of 8 MB', () => {
     const long = 'x'.repeat(8 * 1024 * 1024);
     it.each([
-      ['as text, the payment unconfirmed', 'text/html', `{"STATUSMSG":"Success","REFNO":"${long}"}`, PAYMENT_UNCONFIRMED, ['mainservices', 'dthrecharge']],
+      [
+        'as text, the payment unconfirmed',
+        'text/html',
+        `{"STATUSMSG":"Success","REFNO":"${long}"}`,
+        PAYMENT_UNCONFIRMED,
+        ['mainservices', 'dthrecharge'],
+      ],
       ['as JSON, the payment made', 'application/json', `{"STATUSMSG":"Success","REFNO":"${long}"}`, 'Success', ['mainservices']],
     ])('%s', async (_, type, body, text, left) => {
       server.reply({ type, body });

@@ -163,7 +163,11 @@ describe('number texts, read quickly or exactly', () => {
     ['an escaped backslash then an escaped quote', '{"label":"\\\\\\"1.0","id":1}', []],
     ['nested arrays', '{"raw":[1,[2.0,[-0,[3,[]]]]],"id":1}', ['2.0', '-0']],
     ['integers past 2^53, one exact as a double', '{"id":9007199254740993,"raw":9007199254740992}', ['9007199254740993']],
-    ['17 significant digits and more', '{"amount":1.0000000000000001,"raw":[0.12345678901234567,123456789012345678901234567890]}', ['1.0000000000000001', '0.12345678901234567', '123456789012345678901234567890']],
+    [
+      '17 significant digits and more',
+      '{"amount":1.0000000000000001,"raw":[0.12345678901234567,123456789012345678901234567890]}',
+      ['1.0000000000000001', '0.12345678901234567', '123456789012345678901234567890'],
+    ],
     ['exponents the engine writes otherwise', '{"amount":1E3,"raw":[1e+3,0.0000001,1e21]}', ['1E3', '1e+3', '0.0000001', '1e21']],
     ['a lost number under a "__proto__" key', '{"raw":{"__proto__":1.0}}', ['1.0']],
     ['lost numbers in a list of records', '{"items":[{"name":"a"}],"raw":[{"x":-0.0},{"y":[10.10]}]}', ['-0.0', '10.10']],

@@ -35,12 +35,23 @@ function manualTimers() {
 describe('requests', () => {
   it('sends multipart fields in the order appended, values unchanged', async () => {
     const form = new MultipartForm();
-    for (const [k, v] of [['zeta', '1'], ['alpha', 'Tata+Sky'], ['mid', ''], ['name', 'Śrī Rāma & co']]) form.append(k, v);
+    for (const [k, v] of [
+      ['zeta', '1'],
+      ['alpha', 'Tata+Sky'],
+      ['mid', ''],
+      ['name', 'Śrī Rāma & co'],
+    ])
+      form.append(k, v);
     await new FetchHttpClient().post(server.url + '/form', form);
     const [req] = server.received;
     expect(req.method).toBe('POST');
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.fields).toEqual([['zeta', '1'], ['alpha', 'Tata+Sky'], ['mid', ''], ['name', 'Śrī Rāma & co']]);
+    expect(req.fields).toEqual([
+      ['zeta', '1'],
+      ['alpha', 'Tata+Sky'],
+      ['mid', ''],
+      ['name', 'Śrī Rāma & co'],
+    ]);
   });
 
   it('sends a text body as UTF-8 JSON', async () => {

@@ -35,12 +35,7 @@ describe.each([
   );
 
   it('keeps members in their order, a repeated key with its last value', () => {
-    expect(Object.keys(read('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual([
-      'b',
-      'a',
-      '3G/4G',
-      'RATE CUTTER',
-    ]);
+    expect(Object.keys(read('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual(['b', 'a', '3G/4G', 'RATE CUTTER']);
     expect(writeJson(read('{"a":1,"a":2}'))).toBe('{"a":2}');
   });
 

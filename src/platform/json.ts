@@ -233,7 +233,13 @@ export function writeJson(value: JsonValue): string {
 export function mapText(value: JsonValue): string {
   if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
   if (isJsonObject(value)) {
-    return '{' + Object.entries(value).map(([k, v]) => `${k}: ${mapText(v)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(value)
+        .map(([k, v]) => `${k}: ${mapText(v)}`)
+        .join(', ') +
+      '}'
+    );
   }
   return String(value);
 }

@@ -32,7 +32,7 @@ const isJsonSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === 
 /** Whether JSON text has a member named by one of `keys`, at any depth, each occurrence of a repeated key included. */
 export function namesAMember(text: string, keys: ReadonlySet<string>): boolean {
   // In valid JSON every quote outside a text opens one, so this finds every text in turn.
-  for (let i = text.indexOf('"'); i >= 0; ) {
+  for (let i = text.indexOf('"'); i >= 0;) {
     const end = quotedEnd(text, i);
     if (end < 0) return false;
     let after = end;
