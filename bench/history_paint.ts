@@ -1,7 +1,9 @@
 // The history page with 1,000 transactions on a CPU slowed 4x: from the
 // list's answer to the first entries on screen, with the page open on its
 // spinner when the answer comes, and from a tap on the History tab to its
-// entries when the list is already held. Uses the production build that
+// entries when the list is already held, beside the same tap with a history
+// of 10 (side by side in one run, since the machine's speed drifts). Uses the
+// production build that
 // scripts/bench.mjs makes in dist-bench; the backend is answered in the page.
 // Run: npm run bench (or node --import tsx bench/history_paint.ts after it;
 // BENCH_DIST names another production build to compare).
@@ -18,11 +20,19 @@ const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const COUNT = 1000;
+const SHORT = 10;
 const TARGET_MS = 300;
+/** The tap with a long list held, against the same tap with a short one. */
+const TARGET_RATIO = 1.2;
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.woff2': 'font/woff2', '.gif': 'image/gif',
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.gif': 'image/gif',
 };
 
 function serve(root: string): Promise<Server> {
@@ -48,7 +58,7 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
 });
-const orders = historyAnswer(COUNT);
+const answers: Record<number, string> = { [COUNT]: historyAnswer(COUNT), [SHORT]: historyAnswer(SHORT) };
 
 /** Times taken in the page: the answer's text read, and the first entry after the next frame. */
 function probe() {
@@ -70,7 +80,7 @@ function probe() {
   localStorage.setItem('tavrel.userid', '101');
 }
 
-async function openDashboard(holdOrders: boolean): Promise<{ page: Page; release: () => void; close: () => Promise<void> }> {
+async function openDashboard(holdOrders: boolean, count = COUNT): Promise<{ page: Page; release: () => void; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(probe);
@@ -81,7 +91,7 @@ async function openDashboard(holdOrders: boolean): Promise<{ page: Page; release
     let body = '{}';
     if (url.includes('/api/orders_history')) {
       if (holdOrders) await held;
-      body = orders;
+      body = answers[count];
     } else if (url.includes('/api/user_info')) body = sampleAnswers.user_info;
     else if (url.includes('/api/wallet_history')) body = sampleAnswers.wallet_history;
     await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body });
@@ -101,10 +111,14 @@ const tapHistory = (page: Page) =>
   });
 
 const paintAt = (page: Page) =>
-  page.waitForFunction(() => {
-    const w = window as unknown as { __paintAt?: number };
-    return w.__paintAt !== undefined && w.__paintAt > 0;
-  }, undefined, { timeout: 60_000 });
+  page.waitForFunction(
+    () => {
+      const w = window as unknown as { __paintAt?: number };
+      return w.__paintAt !== undefined && w.__paintAt > 0;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 
 const read = (page: Page, from: '__answerAt' | '__tapAt') =>
   page.evaluate((key) => {
@@ -124,8 +138,8 @@ async function answerToPaint(): Promise<number> {
   return ms;
 }
 
-async function tapToPaint(): Promise<number> {
-  const { page, close } = await openDashboard(false);
+async function tapToPaint(count: number): Promise<number> {
+  const { page, close } = await openDashboard(false, count);
   await page.locator('[data-screen="home_services"] [data-entry]').first().waitFor();
   await tapHistory(page);
   await paintAt(page);
@@ -137,13 +151,30 @@ async function tapToPaint(): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const answer: number[] = [];
 const tap: number[] = [];
+const shortTap: number[] = [];
+const ratio: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   answer.push(await answerToPaint());
-  tap.push(await tapToPaint());
+  // Each long tap beside a short one, in turns, so that a slow spell weighs on both.
+  let long: number;
+  let short: number;
+  if (i % 2) {
+    long = await tapToPaint(COUNT);
+    short = await tapToPaint(SHORT);
+  } else {
+    short = await tapToPaint(SHORT);
+    long = await tapToPaint(COUNT);
+  }
+  tap.push(long);
+  shortTap.push(short);
+  ratio.push(long / short);
 }
 await browser.close();
 server.close();
 
 console.log(`History of ${COUNT} transactions, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
 console.log(`  answer to first entries painted: ${median(answer).toFixed(0)} ms (target ${TARGET_MS} ms)`);
-console.log(`  History tab tap to first entries painted, list held: ${median(tap).toFixed(0)} ms`);
+console.log(
+  `  History tab tap to first entries painted, list held: ${median(tap).toFixed(0)} ms; with ${SHORT} transactions ${median(shortTap).toFixed(0)} ms`,
+);
+console.log(`  ${COUNT} against ${SHORT}, per pair: ${median(ratio).toFixed(2)}x (target ${TARGET_RATIO}x)`);

@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Download, type Page } from '@playwright/test';
 import { test } from './policy_watch';
+import { historyAnswer } from '../fixtures/history_answer';
 import { pdfText } from '../fixtures/pdf_text';
 import { ASHA_STORED, back, journal, open, reset, routes, screen, script, start, tab, toasts } from './app';
 
 const history = (page: Page) => screen(page, 'history');
-const historyIds = (page: Page) => history(page).locator('[data-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
+const historyIds = (page: Page) =>
+  history(page)
+    .locator('[data-entry]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-entry')));
 const sheet = (page: Page) => page.locator('[data-part="filter"]');
 
 test.describe('the transaction history', () => {
-  test('lists all eight of the user\'s transactions, newest first, and filters them by kind', async ({ page, request }) => {
+  test("lists all eight of the user's transactions, newest first, and filters them by kind", async ({ page, request }) => {
     await start(page, request, ASHA_STORED);
     await tab(page, 'History').click();
     await expect(history(page).getByRole('heading', { name: 'All Transaction' })).toBeVisible();
@@ -35,6 +39,33 @@ test.describe('the transaction history', () => {
     await back(page);
     await expect(sheet(page)).toHaveCount(0);
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+  });
+});
+
+test.describe('a long history', () => {
+  test('keeps its place: the entry opened last shows where it was after the order details close', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/orders_history', { body: historyAnswer(1000), contentType: 'application/json' });
+    await open(page, ASHA_STORED);
+    await tab(page, 'History').click();
+    // The shell's page area is what scrolls.
+    const scroller = history(page).locator('xpath=..');
+    await expect(history(page).locator('[data-entry]').first()).toBeVisible();
+    for (let i = 0; i < 20 && !(await history(page).locator('[data-entry="1001"]').isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(50);
+    }
+    const last = history(page).locator('[data-entry="1001"]');
+    await expect(last).toBeVisible();
+    const before = (await last.boundingBox())!.y;
+
+    await last.click();
+    await expect(details(page).locator('[data-part="order-id"]')).toHaveText('Order id:TVR240001');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await last.boundingBox())!.y).toBeCloseTo(before, 0);
+    expect(await history(page).locator('[data-entry]').last().getAttribute('data-entry')).toBe('1001');
   });
 });
 
@@ -70,7 +101,10 @@ test.describe('the order details', () => {
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
   });
 
-  test('open from the dashboard; the invoice downloads as the type\'s file, "View Pdf" opens it, "Cancel" closes the notice', async ({ page, request }) => {
+  test('open from the dashboard; the invoice downloads as the type\'s file, "View Pdf" opens it, "Cancel" closes the notice', async ({
+    page,
+    request,
+  }) => {
     await start(page, request, ASHA_STORED);
     await screen(page, 'home_services').locator('[data-entry="1008"]').click();
     await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');

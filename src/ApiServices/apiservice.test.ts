@@ -731,6 +731,11 @@ describe('the debug log', () => {
     ['a repeated key in an object answer', 'Userinfo', 'application/json', `{"data":[{"pin":"${TOKEN}"}],"data":null}`, '{"data":null}'],
     ['a secret at the top of a text answer', 'Banklist', 'text/html', `{"status":"success","key":"${TOKEN}"}`, '{"status":"success"}'],
     ['a secret\'s name as a text, not a key', 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
+    // Secrets the app has not seen before, in answers that are not JSON: masked by their names.
+    ['an OTP in a form body', 'resendotp', 'text/html', 'status=ok&otp=390125', 'status=ok&otp=***'],
+    ['a PIN in a map in single quotes', 'Banklist', 'text/html', "{'pin': '618204'}", "{'pin': '***'}"],
+    ['a token in a PHP dump', 'txntoken', 'text/html', 'Array\n(\n    [txnToken] => TKN9f8e7d\n)', 'Array\n(\n    [txnToken] => ***\n)'],
+    ['the gateway key in an address', 'Banklist', 'text/html', 'see https://gw.example/x?key=k-1f2e3d&n=1', 'see https://gw.example/x?key=***&n=1'],
   ] as const)('masks a secret: %s', async (_case, name, type, body, logged) => {
     server.reply({ type, body });
     const op = operations.find((o) => o.name === name)!;
@@ -774,6 +779,20 @@ describe('the debug log', () => {
     server.reply(endpointOf(op).answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
     await outcome(call(client(), op));
     expect(debugLog.lines().at(-1)).toBe(logged);
+  });
+
+  // One text of 8 MB in a text answer: the filter that reads it once overflowed the stack.
+  const long = 'x'.repeat(8 * 1024 * 1024);
+  it.each([
+    ['one that decodes', `{"tel":"${long}","records":[],"status":0}`, 'record', `{"tel":"${long}","records":[],"status":0}`],
+    ['one with a secret', `{"tel":"${long}","pin":"7305","status":0}`, 'record', `{"tel":"${long}","status":0}`],
+    ['one that is not JSON', `<b>pin: "${long}`, DecodeError, '<b>pin: "***"'],
+  ] as const)('logs a text answer holding one text of 8 MB: %s', async (_case, body, gives, logged) => {
+    server.reply({ type: 'text/html', body });
+    const result = await outcome(client().waterbill('BWSSB', 'W7781'));
+    if (gives === 'record') expect(result).toHaveProperty('toJson');
+    else expect(result).toBeInstanceOf(gives);
+    expect(debugLog.lines()).toEqual([logged]);
   });
 
   it('Addrece writes its six values and the status of a refused answer, not the answer', async () => {

@@ -47,7 +47,7 @@ import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import type { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
-import { maskedText, namesAMember } from '../platform/log_filter';
+import { maskedText, namesAMember, SECRET_NAMES } from '../platform/log_filter';
 import { isJsonNumber, isJsonObject, mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
 import { ENDPOINTS, type Endpoint } from './endpoints';
@@ -67,7 +67,7 @@ export interface ApiOptions {
 const NOT_OK = 'somthing went wrong';
 
 /** Members never written to the debug log, at any depth of an answer. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
+const SECRET_KEYS = SECRET_NAMES;
 
 type Fields = [key: string, value: unknown][];
 /** A stored preference as text; "null" when absent. */

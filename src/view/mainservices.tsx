@@ -100,7 +100,6 @@ const TABS = [
   { label: 'Profile', Icon: PersonIcon },
 ] as const;
 
-
 export default observer(function Mainservices({ index, page }: { index: number; page?: PageSpec }) {
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
@@ -109,18 +108,14 @@ export default observer(function Mainservices({ index, page }: { index: number; 
   const shown = state.shown;
   return (
     <Box component="main" data-screen="mainservices" data-tab={state.index} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Long lists find what scrolls them by this mark, without measuring. */}
+      <Box data-scroller sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BackDepth>
           {/* A page of the same kind keeps its state, as a rebuilt page does. */}
           <Fragment key={shown.name}>{shown.build()}</Fragment>
         </BackDepth>
       </Box>
-      <BottomNavigation
-        component="nav"
-        value={state.index}
-        onChange={(_, i: number) => state.tap(i)}
-        sx={{ flexShrink: 0, bgcolor: palette.brand }}
-      >
+      <BottomNavigation component="nav" value={state.index} onChange={(_, i: number) => state.tap(i)} sx={{ flexShrink: 0, bgcolor: palette.brand }}>
         {TABS.map(({ label, Icon }) => (
           <BottomNavigationAction
             key={label}

@@ -3,7 +3,7 @@
 // amount, and a tap that opens the order's details.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { nullText } from '../common/text';
 import type { order_history } from '../models/order_history_models';
 import { nav } from '../platform/services';
@@ -111,11 +111,7 @@ export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }
 export const TransactionEntry = memo(function TransactionEntry({ entry }: { entry: Entry }) {
   const amount = entryAmount(entry);
   return (
-    <ListItemButton
-      data-entry={entry.id ?? 'null'}
-      onClick={() => nav.to(orderdetials(nullText(entry.id)))}
-      sx={{ gap: 2, py: 1, px: 2 }}
-    >
+    <ListItemButton data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(nullText(entry.id)))} sx={{ gap: 2, py: 1, px: 2 }}>
       <TypeIcon icon={entryIcon(entry)} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: palette.text }}>{entryTitle(entry)}</span>
@@ -151,38 +147,75 @@ export const WINDOWED_FROM = 40;
 /** A row of a one-line title, before it is measured. */
 const ESTIMATED_ROW = 72;
 
-/** The element that scrolls the list: its nearest ancestor that scrolls, else the page. */
-function scrollerOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? null;
+/** The window's resize observer; none where the page has no layout (tests). */
+const Observer = () => (typeof ResizeObserver === 'undefined' ? null : ResizeObserver);
+
+/** What scrolls the list: the element marked as the page's scroller (the shell's page area), else the page. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  return el.closest<HTMLElement>('[data-scroller]') ?? (document.scrollingElement as HTMLElement | null);
 }
+
+// The scroller's size as the resize observer reports it. A screen hidden
+// under the next one measures 0 px high: the window stays as it was, rows
+// and all, until the screen shows again.
+const observeScrollerRect: VirtualizerOptions<HTMLElement, Element>['observeElementRect'] = (instance, cb) => {
+  const el = instance.scrollElement;
+  const RO = Observer();
+  if (!el || !RO) return;
+  const observer = new RO(() => {
+    if (el.clientHeight > 0) cb({ width: el.clientWidth, height: el.clientHeight });
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+};
 
 // A thousand entries take seconds to build on a slow phone; the ones in view
 // take a few milliseconds. Heights are measured as entries show, since long
-// operator names wrap.
+// operator names wrap. The first frame waits on no measure of our own: the
+// scroller is found by its mark, not by reading each ancestor's style, and
+// where the list stands in it comes from the resize observer after layout
+// (measuring it at once forced a layout and built the rows a second time).
 function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number }) {
   const list = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ scroller: HTMLElement | null; top: number }>({ scroller: null, top: 0 });
+  // The list's top within the scroller, below the page's bar; null until
+  // the first layout, whose frame builds only the rows in view and one more.
+  const [top, setTop] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const scroller = scrollerOf(list.current);
-    const top = scroller && list.current
-      ? list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-      : 0;
-    setPlace({ scroller, top });
+    const el = list.current;
+    const RO = Observer();
+    if (!el || !RO) return;
+    let frame: number | undefined;
+    const observer = new RO(() => {
+      const scroller = scrollerOf(el);
+      // A hidden list measures nothing.
+      if (!scroller || el.offsetHeight === 0) return;
+      const place = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // The first place only adds rows beyond the screen's edge: they wait
+      // for the next frame, so that the first one paints at once.
+      if (frame === undefined) frame = requestAnimationFrame(() => setTop(place));
+      else setTop(place);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
   const rows = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => place.scroller,
+    getScrollElement: () => (list.current ? scrollerOf(list.current) : null),
+    observeElementRect: observeScrollerRect,
     estimateSize: () => ESTIMATED_ROW,
     gap,
-    overscan: 3,
+    overscan: top === null ? 1 : 3,
     // Heights come from the resize observer after layout; measuring each row
-    // as it is attached would force a layout per row.
-    measureElement: (el, entry, rows) =>
-      entry?.borderBoxSize?.[0]?.blockSize ?? rows.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW,
-    scrollMargin: place.top,
+    // as it is attached would force a layout per row. A row of a hidden
+    // screen measures 0 px: its height is the one it had.
+    measureElement: (el, entry, rows) => {
+      const measured = entry?.borderBoxSize?.[0]?.blockSize;
+      return measured || (rows.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW);
+    },
+    scrollMargin: top ?? 0,
     // Before the first measure: a phone's screen.
     initialRect: { width: 390, height: 844 },
   });
@@ -193,7 +226,7 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
           key={row.key}
           data-index={row.index}
           ref={rows.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - place.top}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - (top ?? 0)}px)` }}
         >
           <TransactionEntry entry={entries[row.index]} />
         </div>
