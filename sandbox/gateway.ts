@@ -174,15 +174,21 @@ function paymentPage(order: GatewayOrder): string {
  * redirect would go past it.
  */
 function returnPage(order: GatewayOrder): string {
-  return page(MERCHANT.name, `<p>This order is ${escapeHtml(order.status)}.</p>
+  return page(
+    MERCHANT.name,
+    `<p>This order is ${escapeHtml(order.status)}.</p>
 <p><a href="${escapeHtml(order.redirectUrl)}">Return to the merchant</a></p>
-<script>location.replace(${scriptJson(order.redirectUrl)});</script>`);
+<script>location.replace(${scriptJson(order.redirectUrl)});</script>`,
+  );
 }
 
 /** After "Pay, stay on this page": paid, and the page never returns. */
 function stayPage(order: GatewayOrder): string {
-  return page(MERCHANT.name, `<p>Payment of &#8377; ${order.amount} received for order ${escapeHtml(order.clientTxnId)}.</p>
-<p class="quiet">This page does not return to the merchant.</p>`);
+  return page(
+    MERCHANT.name,
+    `<p>Payment of &#8377; ${order.amount} received for order ${escapeHtml(order.clientTxnId)}.</p>
+<p class="quiet">This page does not return to the merchant.</p>`,
+  );
 }
 
 function findByOrderId(state: SandboxState, orderId: string): GatewayOrder | undefined {
@@ -206,9 +212,10 @@ export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
     if (order.status === 'created') {
       const paid = outcome === 'pay' || outcome === 'pay-stay';
       const txnAt = localDateTime(' ');
-      Object.assign(order, paid
-        ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt }
-        : { status: 'failure', txnAt });
+      Object.assign(
+        order,
+        paid ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt } : { status: 'failure', txnAt },
+      );
     }
     return reply.type(TEXT_TYPE).send(outcome === 'pay-stay' && order.status === 'success' ? stayPage(order) : returnPage(order));
   });

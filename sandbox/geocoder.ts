@@ -15,7 +15,12 @@ interface Place {
 
 /** Positions that the sandbox knows, within about a kilometre (0.01 degrees). */
 export const PLACES: readonly Place[] = [
-  { lat: 28.6315, lon: 77.2167, name: 'Connaught Place', address: { suburb: 'Connaught Place', city: 'New Delhi', state: 'Delhi', postcode: '110001' } },
+  {
+    lat: 28.6315,
+    lon: 77.2167,
+    name: 'Connaught Place',
+    address: { suburb: 'Connaught Place', city: 'New Delhi', state: 'Delhi', postcode: '110001' },
+  },
   { lat: 18.9322, lon: 72.8351, name: 'Fort', address: { suburb: 'Fort', city: 'Mumbai', state: 'Maharashtra', postcode: '400001' } },
   { lat: 12.9716, lon: 77.5946, name: 'Bengaluru', address: { city: 'Bengaluru', state: 'Karnataka', postcode: '560001' } },
   { lat: 18.5204, lon: 73.8567, name: 'Pune', address: { city: 'Pune', state: 'Maharashtra', postcode: '411001' } },

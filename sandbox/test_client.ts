@@ -33,7 +33,11 @@ export type Fields = Record<string, string>;
 function sentPart(written: JsonValue, sent: JsonValue): JsonValue {
   if (Array.isArray(written) && Array.isArray(sent)) return written.map((item, i) => sentPart(item, sent[i]));
   if (isJsonObject(written) && isJsonObject(sent)) {
-    return Object.fromEntries(Object.entries(written).filter(([key]) => Object.hasOwn(sent, key)).map(([key, value]) => [key, sentPart(value, sent[key])]));
+    return Object.fromEntries(
+      Object.entries(written)
+        .filter(([key]) => Object.hasOwn(sent, key))
+        .map(([key, value]) => [key, sentPart(value, sent[key])]),
+    );
   }
   return written;
 }
@@ -56,7 +60,11 @@ export interface TestSandbox {
   /** Sends a request as the client does and decodes the answer with the endpoint's record. */
   send<P extends Path>(path: P, fields?: Fields): Promise<AnswerOf<P>>;
   /** A raw request: multipart form fields, or a JSON body. */
-  request(method: 'GET' | 'POST' | 'DELETE', url: string, body?: { form?: Fields; json?: unknown }): Promise<{ status: number; type?: string; body: string; headers: Record<string, unknown> }>;
+  request(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    body?: { form?: Fields; json?: unknown },
+  ): Promise<{ status: number; type?: string; body: string; headers: Record<string, unknown> }>;
   close(): Promise<void>;
 }
 

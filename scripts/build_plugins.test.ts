@@ -95,7 +95,10 @@ describe('preload lists of later imports', () => {
 });
 
 describe('the content policy in the page', () => {
-  const write = (html: string) => (contentPolicyMeta(`default-src 'self'; img-src https://a.example/?x&"y"`).transformIndexHtml as { handler: (html: string) => string }).handler(html);
+  const write = (html: string) =>
+    (contentPolicyMeta(`default-src 'self'; img-src https://a.example/?x&"y"`).transformIndexHtml as { handler: (html: string) => string }).handler(
+      html,
+    );
 
   it('stands first after the character set, before anything it governs', () => {
     expect(write('<head>\n<meta charset="UTF-8" />\n<script src="/a.js"></script>')).toBe(

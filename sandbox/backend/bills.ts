@@ -2,7 +2,13 @@
 // number, payments from the wallet, and the outcome reports.
 import type { FastifyInstance } from 'fastify';
 import {
-  BOARDS, ELECTRICITY_BILLERS, ELECTRICITY_STATES, FASTAG_BILLERS, GAS_BILLERS, INSURANCE_BILLERS, WATER_BILLERS,
+  BOARDS,
+  ELECTRICITY_BILLERS,
+  ELECTRICITY_STATES,
+  FASTAG_BILLERS,
+  GAS_BILLERS,
+  INSURANCE_BILLERS,
+  WATER_BILLERS,
   type Billers,
 } from '../catalogue';
 import { ENDPOINTS } from '../../src/ApiServices/endpoints';
@@ -26,7 +32,12 @@ const MOBILE_MISMATCH = 'Mobile number does not match the policy';
 /** The record of an electricity, water or gas fetch. */
 function billRecord(bill: Bill | undefined, amounts: (bill: Bill) => Record<string, string>): Json {
   if (!bill) return { status: 0, desc: INVALID };
-  return { CustomerName: bill.customerName, ...amounts(bill), status: bill.due > 0 ? 1 : 0, desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE };
+  return {
+    CustomerName: bill.customerName,
+    ...amounts(bill),
+    status: bill.due > 0 ? 1 : 0,
+    desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE,
+  };
 }
 
 function fetchElectricity(state: SandboxState, form: Form): Json {
@@ -178,16 +189,19 @@ const REPORT_TYPES: readonly string[] = ['Electricitybill', 'Water', 'Gas', 'Fas
 /** The payment that an outcome report names: the same user, reference, transaction, consumer, amount and kind. */
 function reported(state: SandboxState, form: Form) {
   const user = state.user(form.text('user_id'));
-  return user && state.orders.find(
-    (order) =>
-      order.user_id === user.id &&
-      order.refno !== '' &&
-      order.refno === form.text('refno') &&
-      String(order.trnId) === form.text('txnid') &&
-      order.mobile_no === form.text('cust') &&
-      order.amount === parseRupees(form.text('amount')) &&
-      REPORT_TYPES.includes(order.type) &&
-      order.type === form.text('type'),
+  return (
+    user &&
+    state.orders.find(
+      (order) =>
+        order.user_id === user.id &&
+        order.refno !== '' &&
+        order.refno === form.text('refno') &&
+        String(order.trnId) === form.text('txnid') &&
+        order.mobile_no === form.text('cust') &&
+        order.amount === parseRupees(form.text('amount')) &&
+        REPORT_TYPES.includes(order.type) &&
+        order.type === form.text('type'),
+    )
   );
 }
 
@@ -208,21 +222,39 @@ export async function billsStandIn(app: FastifyInstance): Promise<void> {
 
   answer(app, ENDPOINTS.electricbillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'electricity', type: 'Electricitybill', billers: ELECTRICITY_BILLERS,
-      operator: 'electricityoperator', consumer: 'electricitycust', amount: 'electricityamount',
-    }));
+      kind: 'electricity',
+      type: 'Electricitybill',
+      billers: ELECTRICITY_BILLERS,
+      operator: 'electricityoperator',
+      consumer: 'electricitycust',
+      amount: 'electricityamount',
+    }),
+  );
   answer(app, ENDPOINTS.waterbillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'water', type: 'Water', billers: WATER_BILLERS, operator: 'wateroperator', consumer: 'watercust', amount: 'wateramount',
-    }));
+      kind: 'water',
+      type: 'Water',
+      billers: WATER_BILLERS,
+      operator: 'wateroperator',
+      consumer: 'watercust',
+      amount: 'wateramount',
+    }),
+  );
   answer(app, ENDPOINTS.gasbillpay, (form, state) =>
-    payBill(state, form, { kind: 'gas', type: 'Gas', billers: GAS_BILLERS, operator: 'gasoperator', consumer: 'Gascust', amount: 'Gasamount' }));
+    payBill(state, form, { kind: 'gas', type: 'Gas', billers: GAS_BILLERS, operator: 'gasoperator', consumer: 'Gascust', amount: 'Gasamount' }),
+  );
   answer(app, ENDPOINTS.fastagbillpay, (form, state) => payFastag(state, form));
   answer(app, ENDPOINTS.insurancebillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'insurance', type: 'Insurance', billers: INSURANCE_BILLERS,
-      operator: 'Insuranceoperator', consumer: 'Insurancecust', amount: 'Insuranceamount', mobile: 'InsuranceMNumber',
-    }));
+      kind: 'insurance',
+      type: 'Insurance',
+      billers: INSURANCE_BILLERS,
+      operator: 'Insuranceoperator',
+      consumer: 'Insurancecust',
+      amount: 'Insuranceamount',
+      mobile: 'InsuranceMNumber',
+    }),
+  );
 
   answer(app, ENDPOINTS.payfail, (form, state) => {
     const order = reported(state, form);

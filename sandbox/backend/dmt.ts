@@ -230,7 +230,12 @@ function sendMoney(state: SandboxState, form: Form): Json {
   const pin = pinProblem(user, form.text('pin'));
   if (pin) return provider(1, pin);
   const amount = rupeesSent * 100;
-  const input = { type: 'DMT' as const, mobile_no: recipient.account, company_id: recipient.bankCode, company_nm: state.bankName(recipient.bankCode) };
+  const input = {
+    type: 'DMT' as const,
+    mobile_no: recipient.account,
+    company_id: recipient.bankCode,
+    company_nm: state.bankName(recipient.bankCode),
+  };
   if (recipient.bankCode === FAILING_BANK) {
     state.addOrder(user, amount, 'failure', input);
     return provider(1, 'Transaction failed at the beneficiary bank, amount not debited');

@@ -43,17 +43,23 @@ function offers(number: string): Json[] {
   if (number === '9876543210') {
     return [
       { rs: 149, desc: 'Special offer for you: unlimited calls and 1GB data per day for 20 days' },
-      { rs: '349', desc: 'Loyalty offer: 2.5GB data per day, unlimited calls and 100 SMS per day for 28 days, with free access to the operator\'s TV app' },
+      {
+        rs: '349',
+        desc: "Loyalty offer: 2.5GB data per day, unlimited calls and 100 SMS per day for 28 days, with free access to the operator's TV app",
+      },
       { rs: 199, desc: 'Unlimited calls, 1.5GB data per day and 100 SMS per day for 24 days' },
       { rs: '55', desc: '5GB data on your existing plan' },
-      { rs: 599, desc: 'Double data offer: 3GB data per day, unlimited calls and 100 SMS per day for 56 days, with a free month of the operator\'s music app' },
+      {
+        rs: 599,
+        desc: "Double data offer: 3GB data per day, unlimited calls and 100 SMS per day for 56 days, with a free month of the operator's music app",
+      },
       { rs: 25, desc: 'Talktime of Rs 20' },
     ];
   }
   return [
     { rs: 99, desc: 'Unlimited calls and 200MB data for 14 days' },
     { rs: '199', desc: 'Unlimited calls, 1GB data per day and 100 SMS per day for 18 days' },
-    { rs: 249, desc: 'Unlimited calls, 1.5GB data per day and 100 SMS per day for 28 days, with a subscription to the operator\'s TV app' },
+    { rs: 249, desc: "Unlimited calls, 1.5GB data per day and 100 SMS per day for 28 days, with a subscription to the operator's TV app" },
     { rs: '48', desc: '3GB data on your existing plan' },
     { rs: 399, desc: 'Unlimited calls, 2GB data per day and 100 SMS per day for 42 days' },
   ];

@@ -25,9 +25,7 @@ const STORED = {
 };
 
 function store(values: Record<string, string>): PreferenceStore {
-  return createPreferenceStore(() =>
-    memoryStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [PREF_PREFIX + k, v]))),
-  );
+  return createPreferenceStore(() => memoryStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [PREF_PREFIX + k, v]))));
 }
 
 const failingStore: PreferenceStore = { open: () => Promise.reject(new Error('storage blocked')) };
@@ -80,7 +78,12 @@ const operations: Operation[] = [
   {
     name: 'updatesocialregister',
     args: ['Female', '1994-07-21', '9876543210'],
-    fields: [['gender', 'Female'], ['bdate', '1994-07-21'], ['mobile', '9876543210'], ['user_id', pref('userid')]],
+    fields: [
+      ['gender', 'Female'],
+      ['bdate', '1994-07-21'],
+      ['mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
@@ -127,7 +130,11 @@ const operations: Operation[] = [
   {
     name: 'txntoken',
     args: ['500', '21877'],
-    fields: [['user_id', pref('userid')], ['amount', '500'], ['orderId', '21877']],
+    fields: [
+      ['user_id', pref('userid')],
+      ['amount', '500'],
+      ['orderId', '21877'],
+    ],
     store: true,
   },
   {
@@ -163,7 +170,11 @@ const operations: Operation[] = [
     name: 'upipaysuccess',
     args: ['21877', '02-03-2024'],
     body: 'json',
-    fields: [['key', upiGatewayKey], ['client_txn_id', '21877'], ['txn_date', '02-03-2024']],
+    fields: [
+      ['key', upiGatewayKey],
+      ['client_txn_id', '21877'],
+      ['txn_date', '02-03-2024'],
+    ],
     store: false,
   },
   // Recharges and plans
@@ -182,13 +193,21 @@ const operations: Operation[] = [
   {
     name: 'Rechargeplan',
     args: ['Jio', 'Gujarat', '9876543210'],
-    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
+    fields: [
+      ['operator', 'Jio'],
+      ['cricle', 'Gujarat'],
+      ['mobileNumber', '9876543210'],
+    ],
     store: true,
   },
   {
     name: 'mobile_offers_method',
     args: ['Jio', 'Gujarat', '9876543210'],
-    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
+    fields: [
+      ['operator', 'Jio'],
+      ['cricle', 'Gujarat'],
+      ['mobileNumber', '9876543210'],
+    ],
     store: true,
   },
   {
@@ -215,31 +234,48 @@ const operations: Operation[] = [
   {
     name: 'Ebilloperator',
     args: ['12', 'BESCOM', '1234567890'],
-    fields: [['EState', '12'], ['Eoperator', 'BESCOM'], ['EserviceNumber', '1234567890']],
+    fields: [
+      ['EState', '12'],
+      ['Eoperator', 'BESCOM'],
+      ['EserviceNumber', '1234567890'],
+    ],
     store: false,
   },
   {
     name: 'waterbill',
     args: ['BWSSB', 'W7781'],
-    fields: [['wateroperator', 'BWSSB'], ['waterconsumerNumber', 'W7781']],
+    fields: [
+      ['wateroperator', 'BWSSB'],
+      ['waterconsumerNumber', 'W7781'],
+    ],
     store: false,
   },
   {
     name: 'Gasbill',
     args: ['IGL', 'G55120'],
-    fields: [['gasoperator', 'IGL'], ['gasconsumerNumber', 'G55120']],
+    fields: [
+      ['gasoperator', 'IGL'],
+      ['gasconsumerNumber', 'G55120'],
+    ],
     store: false,
   },
   {
     name: 'Fastagbill',
     args: ['ICICI', 'KA01AB1234'],
-    fields: [['Fastagoperator', 'ICICI'], ['FastagconsumerNumber', 'KA01AB1234']],
+    fields: [
+      ['Fastagoperator', 'ICICI'],
+      ['FastagconsumerNumber', 'KA01AB1234'],
+    ],
     store: false,
   },
   {
     name: 'insurancebill',
     args: ['HDFC Life', '501223344', '9876543210'],
-    fields: [['Insuranceoperator', 'HDFC Life'], ['InsuranceconsumerNumber', '501223344'], ['InsuranceMNumber', '9876543210']],
+    fields: [
+      ['Insuranceoperator', 'HDFC Life'],
+      ['InsuranceconsumerNumber', '501223344'],
+      ['InsuranceMNumber', '9876543210'],
+    ],
     store: false,
   },
   // Bill payments and reports
@@ -347,13 +383,19 @@ const operations: Operation[] = [
   {
     name: 'checkrec',
     args: ['9876543210'],
-    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
+    fields: [
+      ['mobile_number', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'Checkrec',
     args: ['9876543210'],
-    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
+    fields: [
+      ['mobile_number', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
@@ -371,13 +413,20 @@ const operations: Operation[] = [
   {
     name: 'Verfiyotp',
     args: ['9876543210', '581204'],
-    fields: [['otp1', '581204'], ['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
+    fields: [
+      ['otp1', '581204'],
+      ['recipient_mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'resendotp',
     args: ['9876543210'],
-    fields: [['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
+    fields: [
+      ['recipient_mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   { name: 'Banklist', args: [], body: 'none', fields: [], store: false },
@@ -410,7 +459,11 @@ const operations: Operation[] = [
   {
     name: 'Getrecpt',
     args: ['10044512'],
-    fields: [['recipient_id', '10044512'], ['cust_mobile', pref('customberid')], ['user_id', pref('userid')]],
+    fields: [
+      ['recipient_id', '10044512'],
+      ['cust_mobile', pref('customberid')],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
@@ -524,14 +577,11 @@ describe('the 41 operations', () => {
     });
   });
 
-  it.each(operationRows.filter(([, op]) => op.args.length > 0))(
-    '%s sends and logs nothing when an argument is missing',
-    async (_name, op) => {
-      await expect(call(client(), op, [null, ...op.args.slice(1)])).rejects.toBeInstanceOf(TypeError);
-      expect(server.received).toHaveLength(0);
-      expect(debugLog.lines()).toEqual([]);
-    },
-  );
+  it.each(operationRows.filter(([, op]) => op.args.length > 0))('%s sends and logs nothing when an argument is missing', async (_name, op) => {
+    await expect(call(client(), op, [null, ...op.args.slice(1)])).rejects.toBeInstanceOf(TypeError);
+    expect(server.received).toHaveLength(0);
+    expect(debugLog.lines()).toEqual([]);
+  });
 
   it.each([
     ['the transaction id', ['500', null, 'Txn Success', 'Paytm']],
@@ -575,7 +625,15 @@ describe('decoding the answer', () => {
     ['status 201 with a body', 'Wallethistory', 201, 'application/json', '{}', 'somthing went wrong', []],
     ['status 204 for the order history', 'order', 204, 'application/json', '', 'something went wrong', ['U118']],
     ['status 201 from the UPI gateway', 'upipay', 201, 'application/json', '{"status":true}', 'somthing went wrong', []],
-    ['status 202 from the UPI gateway after its two values', 'upipaysuccess', 202, 'application/json', '{}', 'somthing went wrong', ['21877', '02-03-2024']],
+    [
+      'status 202 from the UPI gateway after its two values',
+      'upipaysuccess',
+      202,
+      'application/json',
+      '{}',
+      'somthing went wrong',
+      ['21877', '02-03-2024'],
+    ],
     ['status 201 for the Paytm token', 'txntoken', 201, 'text/html', '{}', 'somthing went wrong', []],
     ['status 404', 'Userinfo', 404, 'application/json', '{"message":"no"}', HttpError, []],
     ['status 500', 'waterbill', 500, 'text/html', 'error', HttpError, []],
@@ -585,7 +643,15 @@ describe('decoding the answer', () => {
     ['a boolean sent as "true"', 'upipay', 200, 'application/json', '{"status":"true"}', DecodeError, ['{status: true}']],
     ['a nested record sent as a string', 'socialregister', 200, 'application/json', '{"user_id":"118"}', DecodeError, ['{"user_id":"118"}']],
     ['a list sent as an object', 'Userinfo', 200, 'application/json', '{"data":{}}', DecodeError, ['{"data":{}}']],
-    ['unknown and missing keys', 'Userinfo', 200, 'application/json', '{"extra":{"x":[1]},"status":"ok"}', 'record', ['{"extra":{"x":[1]},"status":"ok"}']],
+    [
+      'unknown and missing keys',
+      'Userinfo',
+      200,
+      'application/json',
+      '{"extra":{"x":[1]},"status":"ok"}',
+      'record',
+      ['{"extra":{"x":[1]},"status":"ok"}'],
+    ],
   ] as const)('%s', async (_case, name, status, type, body, gives, logged) => {
     server.reply({ status, type, body });
     const op = operations.find((o) => o.name === name)!;
@@ -608,7 +674,12 @@ describe('decoding the answer', () => {
   ] as const)('%s nested 100,000 levels deep fails to decode, its secret not logged', async (_case, name, type, failure, lines) => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     server.reply({ type, body: `{"pin":"7305","a":${deep}}` });
-    await expect(call(client(), operations.find((o) => o.name === name)!)).rejects.toBeInstanceOf(failure);
+    await expect(
+      call(
+        client(),
+        operations.find((o) => o.name === name)!,
+      ),
+    ).rejects.toBeInstanceOf(failure);
     expect(debugLog.lines()).toHaveLength(lines);
     expect(debugLog.lines().join('')).not.toContain('7305');
   });
@@ -651,7 +722,13 @@ describe('the debug log', () => {
       () => [...kycArgs(), 'U118', compact(sampleAnswers.kyc_upgrade)],
     ],
     ['order writes the stored user id first', 'order', sampleAnswers.orders_history, () => ['U118', compact(sampleAnswers.orders_history)]],
-    ['order writes "null" first when no user id is stored', 'order', sampleAnswers.orders_history, () => ['null', compact(sampleAnswers.orders_history)], {}],
+    [
+      'order writes "null" first when no user id is stored',
+      'order',
+      sampleAnswers.orders_history,
+      () => ['null', compact(sampleAnswers.orders_history)],
+      {},
+    ],
     [
       'txntoken leaves out the token',
       'txntoken',
@@ -670,12 +747,7 @@ describe('the debug log', () => {
       '{"status":false,"msg":"Not found","key":"' + upiGatewayKey + '"}',
       () => ['21877', '02-03-2024', '{status: false, msg: Not found}'],
     ],
-    [
-      'resendotp leaves out the OTP',
-      'resendotp',
-      sampleAnswers.resend_otp,
-      () => [compact(sampleAnswers.resend_otp).replace(',"otp":"581204"', '')],
-    ],
+    ['resendotp leaves out the OTP', 'resendotp', sampleAnswers.resend_otp, () => [compact(sampleAnswers.resend_otp).replace(',"otp":"581204"', '')]],
     [
       'Addrece writes its values, the two stored ids and the status first',
       'Addrece',
@@ -722,15 +794,39 @@ describe('the debug log', () => {
   const TOKEN = 'T0K3Nf0e1d2c3b4a59687';
   it.each([
     // [case, operation, content type, answer, what is logged]
-    ['a notice before the JSON', 'txntoken', 'text/html', `Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"${TOKEN}","x":1}}`, 'Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"***","x":1}}'],
-    ['a cut answer', 'txntoken', 'text/html', `{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"${TOKEN.slice(0, 9)}`, '{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"***"'],
-    ['a secret object in a text that is not JSON', 'resendotp', 'text/html', `<b>x</b> {"data":{"otp":{"code":"${TOKEN}","n":[1]}},"message":"sent"`, '<b>x</b> {"data":{"otp":"***"},"message":"sent"'],
-    ['a key spelt with escapes in a text that is not JSON', 'txntoken', 'text/html', `oops {"txn\\u0054oken":"${TOKEN}"`, '(45 characters that are not JSON, left out of the log)'],
+    [
+      'a notice before the JSON',
+      'txntoken',
+      'text/html',
+      `Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"${TOKEN}","x":1}}`,
+      'Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"***","x":1}}',
+    ],
+    [
+      'a cut answer',
+      'txntoken',
+      'text/html',
+      `{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"${TOKEN.slice(0, 9)}`,
+      '{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"***"',
+    ],
+    [
+      'a secret object in a text that is not JSON',
+      'resendotp',
+      'text/html',
+      `<b>x</b> {"data":{"otp":{"code":"${TOKEN}","n":[1]}},"message":"sent"`,
+      '<b>x</b> {"data":{"otp":"***"},"message":"sent"',
+    ],
+    [
+      'a key spelt with escapes in a text that is not JSON',
+      'txntoken',
+      'text/html',
+      `oops {"txn\\u0054oken":"${TOKEN}"`,
+      '(45 characters that are not JSON, left out of the log)',
+    ],
     ['a repeated key in a text answer', 'txntoken', 'text/html', `{"body":{"txnToken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
     ['a repeated key spelt with escapes', 'txntoken', 'text/html', `{"body":{"txn\\u0054oken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
     ['a repeated key in an object answer', 'Userinfo', 'application/json', `{"data":[{"pin":"${TOKEN}"}],"data":null}`, '{"data":null}'],
     ['a secret at the top of a text answer', 'Banklist', 'text/html', `{"status":"success","key":"${TOKEN}"}`, '{"status":"success"}'],
-    ['a secret\'s name as a text, not a key', 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
+    ["a secret's name as a text, not a key", 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
     // Secrets the app has not seen before, in answers that are not JSON: masked by their names.
     ['an OTP in a form body', 'resendotp', 'text/html', 'status=ok&otp=390125', 'status=ok&otp=***'],
     ['a PIN in a map in single quotes', 'Banklist', 'text/html', "{'pin': '618204'}", "{'pin': '***'}"],
@@ -759,14 +855,56 @@ describe('the debug log', () => {
   // Each case's secret is its own: what the log once learned it keeps for the run.
   it.each([
     // [case, what teaches the log the secret: an operation with its arguments and answer, then the answer that names it]
-    ['the gateway key in a gateway message', undefined, 'upipay', `{"status":false,"msg":"Invalid API key ${upiGatewayKey}"}`, '{status: false, msg: Invalid API key ***}'],
-    ['the transfer PIN as typed, in a body that is not JSON', ['Senddmt', ['1000', '10044512', '9753'], '{}'], 'Banklist', 'pin=9753&x=1', 'pin=***&x=1'],
-    ["the profile's PIN as typed, in a server message", ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '3141'], '{}'], 'Userinfo', '{"message":"PIN 3141 saved"}', '{"message":"PIN *** saved"}'],
+    [
+      'the gateway key in a gateway message',
+      undefined,
+      'upipay',
+      `{"status":false,"msg":"Invalid API key ${upiGatewayKey}"}`,
+      '{status: false, msg: Invalid API key ***}',
+    ],
+    [
+      'the transfer PIN as typed, in a body that is not JSON',
+      ['Senddmt', ['1000', '10044512', '9753'], '{}'],
+      'Banklist',
+      'pin=9753&x=1',
+      'pin=***&x=1',
+    ],
+    [
+      "the profile's PIN as typed, in a server message",
+      ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '3141'], '{}'],
+      'Userinfo',
+      '{"message":"PIN 3141 saved"}',
+      '{"message":"PIN *** saved"}',
+    ],
     ['the OTP as typed, in a text answer', ['Verfiyotp', ['9876543210', '572046'], '{}'], 'Banklist', 'status=ok&otp=572046', 'status=ok&otp=***'],
-    ["the user record's pin as received, in a map that is not JSON", ['Userinfo', [], '{"data":[{"pin":"860427"}]}'], 'Banklist', "{'pin': '860427'}", "{'pin': '***'}"],
-    ['an OTP as received, in a later message', ['resendotp', ['9876543210'], '{"data":{"otp":"480913"}}'], 'Userinfo', '{"message":"OTP 480913 sent"}', '{"message":"OTP *** sent"}'],
-    ['a token as received, in an address', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'], 'upipay', '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}', '{status: true, data: {payment_url: https://pay.example/p?t=***}}'],
-    ['a token as received, as a PHP dump writes it', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN55d1e0"}}'], 'Banklist', '[txnToken] => TKN55d1e0', '[txnToken] => ***'],
+    [
+      "the user record's pin as received, in a map that is not JSON",
+      ['Userinfo', [], '{"data":[{"pin":"860427"}]}'],
+      'Banklist',
+      "{'pin': '860427'}",
+      "{'pin': '***'}",
+    ],
+    [
+      'an OTP as received, in a later message',
+      ['resendotp', ['9876543210'], '{"data":{"otp":"480913"}}'],
+      'Userinfo',
+      '{"message":"OTP 480913 sent"}',
+      '{"message":"OTP *** sent"}',
+    ],
+    [
+      'a token as received, in an address',
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'],
+      'upipay',
+      '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}',
+      '{status: true, data: {payment_url: https://pay.example/p?t=***}}',
+    ],
+    [
+      'a token as received, as a PHP dump writes it',
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN55d1e0"}}'],
+      'Banklist',
+      '[txnToken] => TKN55d1e0',
+      '[txnToken] => ***',
+    ],
   ] as const)('masks by value: %s', async (_case, teach, name, answer, logged) => {
     if (teach) {
       const [teacher, args, teaching] = teach;

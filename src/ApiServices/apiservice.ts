@@ -171,24 +171,23 @@ export class api {
 
   async socialregister(): Promise<main_social> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.socialregister,
-      [
-        ['first_name', stored(PREF.first)],
-        ['last_name', stored(PREF.last)],
-        ['email_address', stored(PREF.emails)],
-        ['profile_picture', stored(PREF.imageprofile)],
-        ['login_oauth_uid', stored(PREF.login_id)],
-      ],
-    );
+    return this.post(ENDPOINTS.socialregister, [
+      ['first_name', stored(PREF.first)],
+      ['last_name', stored(PREF.last)],
+      ['email_address', stored(PREF.emails)],
+      ['profile_picture', stored(PREF.imageprofile)],
+      ['login_oauth_uid', stored(PREF.login_id)],
+    ]);
   }
 
   async updatesocialregister(gender: string, bdate: string, mobile: string): Promise<main_update> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.updatesocialregister,
-      [['gender', gender], ['bdate', bdate], ['mobile', mobile], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.updatesocialregister, [
+      ['gender', gender],
+      ['bdate', bdate],
+      ['mobile', mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Upadteprofile(
@@ -203,20 +202,17 @@ export class api {
   ): Promise<profile_update> {
     debugLog.keepOut(pin);
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Upadteprofile,
-      [
-        ['first_name', first_name],
-        ['last_name', last_name],
-        ['email_address', email_address],
-        ['gender', gender],
-        ['bdate', bdate],
-        ['mobile', mobile],
-        ['pan_no', pan_no],
-        ['user_id', stored(PREF.userid)],
-        ['pin', pin],
-      ],
-    );
+    return this.post(ENDPOINTS.Upadteprofile, [
+      ['first_name', first_name],
+      ['last_name', last_name],
+      ['email_address', email_address],
+      ['gender', gender],
+      ['bdate', bdate],
+      ['mobile', mobile],
+      ['pan_no', pan_no],
+      ['user_id', stored(PREF.userid)],
+      ['pin', pin],
+    ]);
   }
 
   async Update_kyc(
@@ -279,26 +275,24 @@ export class api {
 
   async txntoken(amount: string, orderId: string): Promise<Txntokenmodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.txntoken,
-      [['user_id', stored(PREF.userid)], ['amount', amount], ['orderId', orderId]],
-    );
+    return this.post(ENDPOINTS.txntoken, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['orderId', orderId],
+    ]);
   }
 
   /** `txn_id` and `resp_msg` come from payment results of any shape: anything but text fails before sending. */
   async add_moneywalllet(amount: string, txn_id: unknown, resp_msg: unknown, type: string): Promise<add_amount> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.add_moneywalllet,
-      [
-        ['user_id', stored(PREF.userid)],
-        ['amount', amount],
-        ['txn_id', txn_id],
-        ['resp_msg', resp_msg],
-        ['txn_currency', 'INR'],
-        ['type', type],
-      ],
-    );
+    return this.post(ENDPOINTS.add_moneywalllet, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['txn_id', txn_id],
+      ['resp_msg', resp_msg],
+      ['txn_currency', 'INR'],
+      ['type', type],
+    ]);
   }
 
   async upipay(client_txn_id: string, amount: string): Promise<Upimodel> {
@@ -331,23 +325,15 @@ export class api {
   // Recharges and plans
 
   /** `rechargeBillpayment`: 1 prepaid, 2 postpaid. */
-  async mobile_recharge(
-    amount: string,
-    number: string,
-    company_id: string,
-    rechargeBillpayment: number,
-  ): Promise<Rechargemodel> {
+  async mobile_recharge(amount: string, number: string, company_id: string, rechargeBillpayment: number): Promise<Rechargemodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.mobile_recharge,
-      [
-        ['user_id', stored(PREF.userid)],
-        ['amount', amount],
-        ['number', number],
-        ['company_id', company_id],
-        ['rechargeBillpayment', decimal('rechargeBillpayment', rechargeBillpayment)],
-      ],
-    );
+    return this.post(ENDPOINTS.mobile_recharge, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['number', number],
+      ['company_id', company_id],
+      ['rechargeBillpayment', decimal('rechargeBillpayment', rechargeBillpayment)],
+    ]);
   }
 
   async Rechargeplan(operator: string, cricle: string, mobileNumber: string): Promise<recharge_plans> {
@@ -362,16 +348,13 @@ export class api {
 
   async Dthrech(dthoperator: string, dthoperatora: string, Dthcust: string, Dthamount: string): Promise<Dthrechargemodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Dthrech,
-      [
-        ['dthoperator', dthoperator],
-        ['dthoperatora', dthoperatora],
-        ['Dthcust', Dthcust],
-        ['Dthamount', Dthamount],
-        ['user_id', stored(PREF.userid)],
-      ],
-    );
+    return this.post(ENDPOINTS.Dthrech, [
+      ['dthoperator', dthoperator],
+      ['dthoperatora', dthoperatora],
+      ['Dthcust', Dthcust],
+      ['Dthamount', Dthamount],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async dthviewplan(dthoperator: string): Promise<dthviewplam> {
@@ -390,46 +373,40 @@ export class api {
   }
 
   Ebilloperator(EState: string, Eoperator: string, EserviceNumber: string): Promise<Ebillinformationmodel> {
-    return this.post(
-      ENDPOINTS.Ebilloperator,
-      [['EState', EState], ['Eoperator', Eoperator], ['EserviceNumber', EserviceNumber]],
-    );
+    return this.post(ENDPOINTS.Ebilloperator, [
+      ['EState', EState],
+      ['Eoperator', Eoperator],
+      ['EserviceNumber', EserviceNumber],
+    ]);
   }
 
   waterbill(wateroperator: string, waterconsumerNumber: string): Promise<Waterbillinfomodel> {
-    return this.post(
-      ENDPOINTS.waterbill,
-      [['wateroperator', wateroperator], ['waterconsumerNumber', waterconsumerNumber]],
-    );
+    return this.post(ENDPOINTS.waterbill, [
+      ['wateroperator', wateroperator],
+      ['waterconsumerNumber', waterconsumerNumber],
+    ]);
   }
 
   Gasbill(gasoperator: string, gasconsumerNumber: string): Promise<Gasbillinfomodel> {
-    return this.post(
-      ENDPOINTS.Gasbill,
-      [['gasoperator', gasoperator], ['gasconsumerNumber', gasconsumerNumber]],
-    );
+    return this.post(ENDPOINTS.Gasbill, [
+      ['gasoperator', gasoperator],
+      ['gasconsumerNumber', gasconsumerNumber],
+    ]);
   }
 
   Fastagbill(Fastagoperator: string, FastagconsumerNumber: string): Promise<Fastagbillinfomodel> {
-    return this.post(
-      ENDPOINTS.Fastagbill,
-      [['Fastagoperator', Fastagoperator], ['FastagconsumerNumber', FastagconsumerNumber]],
-    );
+    return this.post(ENDPOINTS.Fastagbill, [
+      ['Fastagoperator', Fastagoperator],
+      ['FastagconsumerNumber', FastagconsumerNumber],
+    ]);
   }
 
-  insurancebill(
-    Insuranceoperator: string,
-    InsuranceconsumerNumber: string,
-    InsuranceMNumber: string,
-  ): Promise<Insurancebillmodel> {
-    return this.post(
-      ENDPOINTS.insurancebill,
-      [
-        ['Insuranceoperator', Insuranceoperator],
-        ['InsuranceconsumerNumber', InsuranceconsumerNumber],
-        ['InsuranceMNumber', InsuranceMNumber],
-      ],
-    );
+  insurancebill(Insuranceoperator: string, InsuranceconsumerNumber: string, InsuranceMNumber: string): Promise<Insurancebillmodel> {
+    return this.post(ENDPOINTS.insurancebill, [
+      ['Insuranceoperator', Insuranceoperator],
+      ['InsuranceconsumerNumber', InsuranceconsumerNumber],
+      ['InsuranceMNumber', InsuranceMNumber],
+    ]);
   }
 
   // Bill payments and their outcome reports. Each form ends with the stored user id.
@@ -442,17 +419,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Electricpaymodel> {
-    return this.pay(
-      ENDPOINTS.electricbillpay,
-      [
-        ['electricityoperator', electricityoperator],
-        ['electricitycust', electricitycust],
-        ['electricityamount', electricityamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-    );
+    return this.pay(ENDPOINTS.electricbillpay, [
+      ['electricityoperator', electricityoperator],
+      ['electricitycust', electricitycust],
+      ['electricityamount', electricityamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   waterbillpay(
@@ -463,17 +437,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Waterpaymodel> {
-    return this.pay(
-      ENDPOINTS.waterbillpay,
-      [
-        ['wateroperator', wateroperator],
-        ['watercust', watercust],
-        ['wateramount', wateramount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-    );
+    return this.pay(ENDPOINTS.waterbillpay, [
+      ['wateroperator', wateroperator],
+      ['watercust', watercust],
+      ['wateramount', wateramount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   gasbillpay(
@@ -485,18 +456,15 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Gaspaymodel> {
-    return this.pay(
-      ENDPOINTS.gasbillpay,
-      [
-        ['gasoperator', gasoperator],
-        ['Gascust', Gascust],
-        ['Gasamount', Gasamount],
-        ['Gasmnumner', Gasmnumner],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-    );
+    return this.pay(ENDPOINTS.gasbillpay, [
+      ['gasoperator', gasoperator],
+      ['Gascust', Gascust],
+      ['Gasamount', Gasamount],
+      ['Gasmnumner', Gasmnumner],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   fastagbillpay(
@@ -507,17 +475,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Fastagpaymodel> {
-    return this.pay(
-      ENDPOINTS.fastagbillpay,
-      [
-        ['fastagoperator', fastagoperator],
-        ['fastagcust', fastagcust],
-        ['fastagamount', fastagamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-    );
+    return this.pay(ENDPOINTS.fastagbillpay, [
+      ['fastagoperator', fastagoperator],
+      ['fastagcust', fastagcust],
+      ['fastagamount', fastagamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   /** The insurer is always "LIC", whichever operator the premium was fetched with. */
@@ -529,18 +494,15 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Insurancebillpaymodel> {
-    return this.pay(
-      ENDPOINTS.insurancebillpay,
-      [
-        ['Insuranceoperator', 'LIC'],
-        ['Insurancecust', Insurancecust],
-        ['InsuranceMNumber', InsuranceMNumber],
-        ['Insuranceamount', Insuranceamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-    );
+    return this.pay(ENDPOINTS.insurancebillpay, [
+      ['Insuranceoperator', 'LIC'],
+      ['Insurancecust', Insurancecust],
+      ['InsuranceMNumber', InsuranceMNumber],
+      ['Insuranceamount', Insuranceamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   /** `txnid`: the payment result's `TRNID`, or null when it had none. */
@@ -549,14 +511,7 @@ export class api {
   }
 
   /** As `payfail`, for a payment that the provider completed. */
-  paysuccess(
-    operator: string,
-    cust: string,
-    amount: string,
-    refno: string,
-    txnid: bigint | null,
-    type: string,
-  ): Promise<Paysuccess> {
+  paysuccess(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Promise<Paysuccess> {
     return this.pay(ENDPOINTS.paysuccess, report(operator, cust, amount, refno, txnid, type));
   }
 
@@ -564,49 +519,47 @@ export class api {
 
   async checkrec(mobile_number: string): Promise<checkrecipr> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.checkrec,
-      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.checkrec, [
+      ['mobile_number', mobile_number],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Checkrec(mobile_number: string): Promise<Checkrecplistmodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Checkrec,
-      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.Checkrec, [
+      ['mobile_number', mobile_number],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async createcosum(mobile_number: string, full_name: string, dob: string, address: string): Promise<Addcustombermodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.createcosum,
-      [
-        ['full_name', full_name],
-        ['dob', dob],
-        ['mobile_number', mobile_number],
-        ['address', address],
-        ['user_id', stored(PREF.userid)],
-      ],
-    );
+    return this.post(ENDPOINTS.createcosum, [
+      ['full_name', full_name],
+      ['dob', dob],
+      ['mobile_number', mobile_number],
+      ['address', address],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Verfiyotp(recipient_mobile: string, otp1: string): Promise<Verifyotpmodel> {
     debugLog.keepOut(otp1);
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Verfiyotp,
-      [['otp1', otp1], ['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.Verfiyotp, [
+      ['otp1', otp1],
+      ['recipient_mobile', recipient_mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async resendotp(recipient_mobile: string): Promise<Resendotp> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.resendotp,
-      [['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.resendotp, [
+      ['recipient_mobile', recipient_mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Banklist(): Promise<Banklistmodel> {
@@ -615,16 +568,13 @@ export class api {
 
   async Checkban(account_number: string, acc_ifsc: string, bank: string): Promise<Checkbnkmodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Checkban,
-      [
-        ['account_number', account_number],
-        ['acc_ifsc', acc_ifsc],
-        ['bank', bank],
-        ['cust_mobile', stored(PREF.customberid)],
-        ['user_id', stored(PREF.userid)],
-      ],
-    );
+    return this.post(ENDPOINTS.Checkban, [
+      ['account_number', account_number],
+      ['acc_ifsc', acc_ifsc],
+      ['bank', bank],
+      ['cust_mobile', stored(PREF.customberid)],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Addrece(account_number: string, acc_ifsc: string, bank: string, full_name: string): Promise<Addrecipetmodel> {
@@ -646,10 +596,11 @@ export class api {
 
   async Getrecpt(recipient_id: string): Promise<Detailrecmodel> {
     const stored = await this.stored();
-    return this.post(
-      ENDPOINTS.Getrecpt,
-      [['recipient_id', recipient_id], ['cust_mobile', stored(PREF.customberid)], ['user_id', stored(PREF.userid)]],
-    );
+    return this.post(ENDPOINTS.Getrecpt, [
+      ['recipient_id', recipient_id],
+      ['cust_mobile', stored(PREF.customberid)],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   /** Carries the transfer PIN: nothing of it reaches the debug log. */
@@ -716,7 +667,11 @@ export class api {
 }
 
 function planQuery(operator: string, cricle: string, mobileNumber: string): Fields {
-  return [['operator', operator], ['cricle', cricle], ['mobileNumber', mobileNumber]];
+  return [
+    ['operator', operator],
+    ['cricle', cricle],
+    ['mobileNumber', mobileNumber],
+  ];
 }
 
 function report(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Fields {

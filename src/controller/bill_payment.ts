@@ -38,8 +38,7 @@ export interface PaymentAnswer {
 export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
 
 /** One bill of a fetch answer, whether the answer holds a list of them or a single one. */
-export type BillRecord<B extends BillAnswer> =
-  NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
+export type BillRecord<B extends BillAnswer> = NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
 
 /** What "Fetch Bill" reads on a screen with an operator table: the operator's fetch code and the numbers typed. */
 export interface OperatorForm {

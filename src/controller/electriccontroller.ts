@@ -104,8 +104,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     postalCode: string | null,
   ): Promise<void> {
     return this.payBill({
-      request: (backend, at: Place) =>
-        backend.electricbillpay(pcode, serviceNumber, amount, at.latitude, at.longitude, at.postalCode),
+      request: (backend, at: Place) => backend.electricbillpay(pcode, serviceNumber, amount, at.latitude, at.longitude, at.postalCode),
       operator: boardName,
       consumer: serviceNumber,
       amount,

@@ -38,8 +38,7 @@ export class Gasbillcontroller extends BillController<GasApi, Gasbillinfomodel> 
     postalCode: string | null,
   ): Promise<void> {
     return this.payBill({
-      request: (backend, at) =>
-        backend.gasbillpay(pcode, consumerNumber, amount, mobileNumber, at.latitude, at.longitude, at.postalCode),
+      request: (backend, at) => backend.gasbillpay(pcode, consumerNumber, amount, mobileNumber, at.latitude, at.longitude, at.postalCode),
       operator: operatorName,
       consumer: consumerNumber,
       amount,

@@ -37,8 +37,7 @@ export class Innsurancebillcontroller extends BillController<InsuranceApi, Insur
     postalCode: string | null,
   ): Promise<void> {
     return this.payBill({
-      request: (backend, at) =>
-        backend.insurancebillpay(consumerNumber, mobileNumber, amount, at.latitude, at.longitude, at.postalCode),
+      request: (backend, at) => backend.insurancebillpay(consumerNumber, mobileNumber, amount, at.latitude, at.longitude, at.postalCode),
       operator: insurerCode,
       consumer: consumerNumber,
       amount,

@@ -40,7 +40,9 @@ const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 2 * PAD - 5 * RULE) / 4;
  * the server can choose a folder; "invoice" when no letter or digit is left.
  */
 export function invoiceFileName(type: string | null): string {
-  const plain = nullText(type).normalize('NFC').replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
+  const plain = nullText(type)
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
   return `${/[\p{L}\p{Nd}_-]/u.test(plain) ? plain : 'invoice'}.pdf`;
 }
 
@@ -143,9 +145,7 @@ function table(s: Sheet, x: number, y: number, widths: readonly number[], rows: 
   for (const row of rows) {
     const inset = row.inset ?? 0;
     const top = y + RULE;
-    const cells = row.cells.length === 1
-      ? [s.wrap(row.cells[0], right - lefts[0] - PAD - 2 * inset)]
-      : row.cells.map((c, i) => s.wrap(c, widths[i]));
+    const cells = row.cells.length === 1 ? [s.wrap(row.cells[0], right - lefts[0] - PAD - 2 * inset)] : row.cells.map((c, i) => s.wrap(c, widths[i]));
     const bottom = top + 2 * (PAD + inset) + Math.max(...cells.map((c) => c.length)) * s.lh;
     if (row.fill) s.page.box(x + half, y + half, right - x, bottom - y, row.fill);
     cells.forEach((c, i) => s.lines(lefts[i] + inset, top + PAD + inset, c));
@@ -172,17 +172,28 @@ function drawInvoice(page: PdfPage, order: Order): void {
 
   // The summary: each column as wide as its texts, the table centred.
   const title: Row = { cells: ['Recharge Summary'], inset: PAD, fill: LIGHT_GREY };
-  const body = [['Description', 'Operator', 'Amount'], [invoiceDescription(order), invoiceOperator(order), amount], ['', 'Total', amount]];
+  const body = [
+    ['Description', 'Operator', 'Amount'],
+    [invoiceDescription(order), invoiceOperator(order), amount],
+    ['', 'Total', amount],
+  ];
   const room = TEXT_WIDTH - 2 * RULE - 3 * 2 * PAD;
-  const widths = fit([0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))), room);
+  const widths = fit(
+    [0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))),
+    room,
+  );
   // The header row alone is wider than the title across it: the title never widens a column.
   const total = widths.reduce((a, b) => a + b) + 3 * 2 * PAD + 2 * RULE;
   y = table(s, MARGIN + (TEXT_WIDTH - total) / 2, y + 40, widths, [title, ...body.map((cells) => ({ cells }))], false);
 
-  table(s, MARGIN, y + 30, Array(4).fill(TRANSACTION_COLUMN), [
-    { cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] },
-    { cells: [date, 'Tavrel wallet', nullText(order.order_id), amount] },
-  ], true);
+  table(
+    s,
+    MARGIN,
+    y + 30,
+    Array(4).fill(TRANSACTION_COLUMN),
+    [{ cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] }, { cells: [date, 'Tavrel wallet', nullText(order.order_id), amount] }],
+    true,
+  );
 }
 
 export function invoiceDocument(order: Order): PdfDocument {

@@ -17,10 +17,33 @@ export const OPERATORS = ['Vodafone', 'Airtel', 'Bsnl', 'Idea', 'Jio'] as const;
 
 /** The circles, in the order of the drop-down. The backend knows West Bengal with its leading blank. */
 export const CIRCLES = [
-  'AndhraPradesh', 'Telangana', 'Assam', 'Bihar', 'Jharkhand', 'Chennai', 'Delhi NCR', 'Gujarat', 'Haryana',
-  'Himachal Pradesh', 'Jammu Kashmir', 'Karnataka', 'Kerala', 'Kolkata', 'Madhya Pradesh', 'Chhattisgarh',
-  'Maharashtra', 'Goa', 'Mumbai', 'North East', 'Orissa', 'Punjab', 'Rajasthan', 'Tamil Nadu', 'UP East',
-  'UP West', ' West Bengal',
+  'AndhraPradesh',
+  'Telangana',
+  'Assam',
+  'Bihar',
+  'Jharkhand',
+  'Chennai',
+  'Delhi NCR',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jammu Kashmir',
+  'Karnataka',
+  'Kerala',
+  'Kolkata',
+  'Madhya Pradesh',
+  'Chhattisgarh',
+  'Maharashtra',
+  'Goa',
+  'Mumbai',
+  'North East',
+  'Orissa',
+  'Punjab',
+  'Rajasthan',
+  'Tamil Nadu',
+  'UP East',
+  'UP West',
+  ' West Bengal',
 ] as const;
 
 // Whole, case-sensitive names; anything else, no operator included, is the backend's "4".

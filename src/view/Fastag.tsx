@@ -38,7 +38,11 @@ export class _FastagState extends OperatorBillState {
 
   /** "Confirm". */
   fetch(): void {
-    this.fetchInto(() => fastagCheck(this), () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => fastagCheck(this),
+      () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Fastagbillinfomodel.Records> = {
@@ -52,8 +56,7 @@ export class _FastagState extends OperatorBillState {
     ],
     amount: (account) => account.Balance ?? '',
     amountCheck: fastagAmountCheck,
-    pay: (amount) =>
-      void this.controller.fastagbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+    pay: (amount) => void this.controller.fastagbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 
@@ -79,7 +82,11 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
 });
 
 export default observer(function Fastag() {
-  const [controller, state] = useBillScreen(Fastagcontroller, () => new Fastagcontroller(), (c) => new _FastagState(c));
+  const [controller, state] = useBillScreen(
+    Fastagcontroller,
+    () => new Fastagcontroller(),
+    (c) => new _FastagState(c),
+  );
   return (
     <BillPage name="Fastag" title="Fastag Recharge" busy={controller.isLoading}>
       <FastagForm state={state} />

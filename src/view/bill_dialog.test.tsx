@@ -82,7 +82,11 @@ describe('the Bill Information dialog', () => {
     expect(within(dialog()!).getByRole('progressbar')).toBeTruthy();
     await act(async () => answer.resolve(bill({ status: 1, records: [BILL] })));
     expect(Array.from(dialog()!.querySelectorAll('[data-row]')).map((r) => r.textContent)).toEqual([
-      'Customer NamePRIYA NAIR', 'Bill Amount680.50', 'Net Amount', 'Bill Date05-01-2025', 'Due date20-01-2025',
+      'Customer NamePRIYA NAIR',
+      'Bill Amount680.50',
+      'Net Amount',
+      'Bill Date05-01-2025',
+      'Due date20-01-2025',
     ]);
     expect(amount().value).toBe('680.50');
   });

@@ -81,7 +81,9 @@ const FilterSheet = observer(function FilterSheet({ state, close }: { state: _hi
       onClose={close}
       onOpen={() => {}}
       disableSwipeToOpen
-      slotProps={{ paper: { 'aria-label': 'Filter', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80%', overflowY: 'auto' } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Filter', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80%', overflowY: 'auto' } },
+      }}
     >
       <Box data-part="filter" sx={{ display: 'flex', flexDirection: 'column', p: '16px 24px 24px' }}>
         {FILTERS.map((f) => (

@@ -34,7 +34,6 @@ import water from '../Asset/images/water.svg';
 
 type Order = Orderdetailmodel.Data;
 
-
 /** Types whose title names the operator and the number: the words before them. */
 const SERVICE_TITLES: Readonly<Record<string, string>> = {
   Mobile: 'Recharge of ',
@@ -110,7 +109,9 @@ function Card({ order }: { order: Order }) {
       {divider}
       <p style={label}>{credit ? 'Added to' : 'Paid for'}</p>
       <div style={row}>
-        <p data-part="title" style={big}>{orderTitle(order)}</p>
+        <p data-part="title" style={big}>
+          {orderTitle(order)}
+        </p>
         <span data-part="icon" data-src={orderIcon(order).src}>
           <TypeIcon icon={orderIcon(order)} />
         </span>
@@ -125,14 +126,13 @@ function Card({ order }: { order: Order }) {
         <TypeIcon icon={{ src: wallet, tint: palette.brand }} />
       </div>
       {divider}
-      <p data-part="date" style={{ ...label, whiteSpace: 'pre' }}>{orderDate(order.date, CARD_DATE)}</p>
+      <p data-part="date" style={{ ...label, whiteSpace: 'pre' }}>
+        {orderDate(order.date, CARD_DATE)}
+      </p>
       <p data-part="order-id" style={{ ...label, marginTop: 8 }}>{`Order id:${nullText(order.order_id)}`}</p>
       {divider}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase
-          onClick={() => void generateFile(order)}
-          sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}
-        >
+        <ButtonBase onClick={() => void generateFile(order)} sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}>
           <DownloadIcon sx={{ color: palette.brand }} />
           Download Pdf
         </ButtonBase>

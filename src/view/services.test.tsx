@@ -67,8 +67,7 @@ describe('the all-services menu', () => {
 
 describe('the search field', () => {
   const shown = () => Array.from(document.querySelectorAll('[data-tile]'), (t) => t.getAttribute('data-tile'));
-  const type = (text: string) =>
-    fireEvent.change(screen.getByPlaceholderText('What Are Searching for?'), { target: { value: text } });
+  const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('What Are Searching for?'), { target: { value: text } });
   const ALL = ['Mobiles', 'DTH Recharge', 'Electricity', 'Gas', 'Water', 'TO bank A/C'];
 
   it.each([
