@@ -37,21 +37,15 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
  * instead of staying empty.
  */
 export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
-  const failing = (error: unknown): never => {
-    failed.set(true);
-    throw error;
-  };
-  return run(flag, 'load', toast, () => {
+  return run(flag, 'load', toast, async () => {
     failed.set(false);
-    // Marked before the flag falls, so that no render finds the page empty;
-    // a step that throws at once still fails at once, as on the plain road.
-    let pending: Promise<void>;
     try {
-      pending = step();
+      await step();
     } catch (error) {
-      return failing(error);
+      // Marked before the flag falls, so that no render finds the page empty.
+      failed.set(true);
+      throw error;
     }
-    return pending.catch(failing);
   });
 }
 
