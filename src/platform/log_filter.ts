@@ -5,7 +5,7 @@
 import { quotedEnd } from './json';
 
 /** What stands in a line where a secret's value stood. */
-export const VALUE_MASK = '***';
+const VALUE_MASK = '***';
 
 /** Members whose values are secrets: a user's PIN, a payment token, an OTP, the gateway key. */
 export const SECRET_NAMES: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
