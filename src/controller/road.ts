@@ -37,14 +37,19 @@ export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Prom
  * instead of staying empty.
  */
 export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
-  return run(flag, 'load', toast, async () => {
+  const failing = (error: unknown): never => {
+    failed.set(true);
+    throw error;
+  };
+  return run(flag, 'load', toast, () => {
     failed.set(false);
+    // Marked before the flag falls, so that no render finds the page empty. Not
+    // an async wrapper: a step that throws at once must fail at once, its flag
+    // falling in the same task, as on the plain road.
     try {
-      await step();
+      return step().catch(failing);
     } catch (error) {
-      // Marked before the flag falls, so that no render finds the page empty.
-      failed.set(true);
-      throw error;
+      return failing(error);
     }
   });
 }
