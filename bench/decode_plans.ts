@@ -32,7 +32,10 @@ console.log(`recharge_plans answer: ${(text.length / 1e6).toFixed(2)} MB, ${plan
 console.log(`JSON.parse:            ${native.toFixed(2)} ms`);
 const scan = measure(() => numbersLosingText(withLost));
 console.log(`scan for numbers that would lose their written form: ${scan.toFixed(2)} ms`);
-for (const [name, answer] of [['no number losing its form', text], ['"time":1.0', withLost]]) {
+for (const [name, answer] of [
+  ['no number losing its form', text],
+  ['"time":1.0', withLost],
+]) {
   const ms = measure(() => recharge_plans.fromJson(readJson(answer)));
   console.log(`readJson + records, ${name}: ${ms.toFixed(2)} ms, ratio to JSON.parse ${ratio(ms)} (target: within 4x)`);
 }

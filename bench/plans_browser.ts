@@ -34,7 +34,14 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium is needed for this benchmark (apt-get install chromium, or set CHROME_PATH).');
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 await context.addInitScript(() => {
@@ -72,7 +79,10 @@ async function tapToPaint(tap: () => Promise<void>, selector: string): Promise<n
     return (await page.evaluate(ELAPSED)) as number;
   } catch (e) {
     // What the screen shows instead, to say why.
-    const shown = await page.evaluate(() => [document.querySelector('section.tv-route:not([hidden]) [data-screen]')?.getAttribute('data-screen'), document.querySelector('.tv-toast')?.textContent]);
+    const shown = await page.evaluate(() => [
+      document.querySelector('section.tv-route:not([hidden]) [data-screen]')?.getAttribute('data-screen'),
+      document.querySelector('.tv-toast')?.textContent,
+    ]);
     console.error('showing instead:', shown);
     for (const path of ['/api/recharge_plan_api', '/api/recharge_offers_api']) {
       console.error(path, (await (await fetch(`${origin}/__sandbox/journal?path=${path}`)).json()).length, 'requests');
@@ -150,5 +160,7 @@ await sandbox.close();
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 console.log(`Plans browser, ${(answer.length / 1e6).toFixed(2)} MB plans answer, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
-console.log(`  "View Plan" to the first tab's cards painted: ${ms(median(opens))} (target ${OPEN_TARGET_MS} ms; first run, with the screen's code to load: ${ms(opens[0])}; with the sandbox's small catalogue instead: ${ms(median(smallOpens))})`);
+console.log(
+  `  "View Plan" to the first tab's cards painted: ${ms(median(opens))} (target ${OPEN_TARGET_MS} ms; first run, with the screen's code to load: ${ms(opens[0])}; with the sandbox's small catalogue instead: ${ms(median(smallOpens))})`,
+);
 console.log(`  tab switch, tap to its cards painted: ${ms(median(switches))} (target ${SWITCH_TARGET_MS} ms)`);

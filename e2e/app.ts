@@ -11,7 +11,14 @@ export const ASHA_STORED = {
   emails: 'asha.verma@example.com',
   imageprofile: '',
 };
-export const ROHAN_STORED = { ...ASHA_STORED, 'mobile no': '9123456780', userid: '102', first: 'Rohan', last: 'Mehta', emails: 'rohan.mehta@example.com' };
+export const ROHAN_STORED = {
+  ...ASHA_STORED,
+  'mobile no': '9123456780',
+  userid: '102',
+  first: 'Rohan',
+  last: 'Mehta',
+  emails: 'rohan.mehta@example.com',
+};
 
 /** A fresh sandbox. */
 export async function reset(request: APIRequestContext) {

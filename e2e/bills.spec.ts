@@ -48,7 +48,10 @@ test.describe('the electricity bill', () => {
     await lookupDone(request);
     await fetchElectricity(page, '1000234567');
     await expect(dialog(page).locator('[data-row]')).toHaveText([
-      'Customer NameASHA VERMA', 'Bill Amount1240', 'Bill Date05-01-2025', 'Bill Due Date\t20-01-2025',
+      'Customer NameASHA VERMA',
+      'Bill Amount1240',
+      'Bill Date05-01-2025',
+      'Bill Due Date\t20-01-2025',
     ]);
     await expect(dialog(page).getByLabel('Amount')).toHaveValue('1240');
     await dialog(page).getByLabel('Amount').fill('1000');
@@ -59,13 +62,23 @@ test.describe('the electricity bill', () => {
     expect(await toasts(page)).toEqual(['Bill Paid SuccessFully ']);
     const [payment] = await journal(request, '/api/pay_electricity_plan');
     expect(payment.fields).toEqual([
-      ['electricityoperator', 'BRPL'], ['electricitycust', '1000234567'], ['electricityamount', '1000'],
-      ['latitude', '28.6315'], ['longitude', '77.2167'], ['zipcode', '110001'], ['user_id', '101'],
+      ['electricityoperator', 'BRPL'],
+      ['electricitycust', '1000234567'],
+      ['electricityamount', '1000'],
+      ['latitude', '28.6315'],
+      ['longitude', '77.2167'],
+      ['zipcode', '110001'],
+      ['user_id', '101'],
     ]);
     const [report] = await journal(request, '/api/pay_success');
     expect(report.fields.map(([k, v]) => (k === 'refno' || k === 'txnid' ? [k, typeof v] : [k, v]))).toEqual([
-      ['operator', 'BSES Rajdhani Power Limited'], ['cust', '1000234567'], ['amount', '1000'], ['refno', 'string'],
-      ['txnid', 'string'], ['type', 'Electricitybill'], ['user_id', '101'],
+      ['operator', 'BSES Rajdhani Power Limited'],
+      ['cust', '1000234567'],
+      ['amount', '1000'],
+      ['refno', 'string'],
+      ['txnid', 'string'],
+      ['type', 'Electricitybill'],
+      ['user_id', '101'],
     ]);
   });
 
@@ -163,7 +176,11 @@ test.describe('the electricity bill', () => {
     await expect.poll(() => toasts(page)).toEqual(['Failed']);
     await expect.poll(async () => (await journal(request, '/api/pay_fail')).length).toBe(1);
     const [payment] = await journal(request, '/api/pay_electricity_plan');
-    expect(payment.fields.slice(3, 6)).toEqual([['latitude', '28.0'], ['longitude', '77.0'], ['zipcode', '123401']]);
+    expect(payment.fields.slice(3, 6)).toEqual([
+      ['latitude', '28.0'],
+      ['longitude', '77.0'],
+      ['zipcode', '123401'],
+    ]);
     await expect(electricity(page).getByRole('button', { name: 'Fetch Bill' })).toBeVisible();
     expect(await routes(page)).toEqual(['Splash', 'mainservices', 'ElectricBill']);
   });
@@ -176,7 +193,11 @@ test.describe('the electricity bill', () => {
     await dialog(page).getByRole('button', { name: 'Pay' }).click();
     await expect.poll(() => toasts(page)).toEqual(['Bill Paid SuccessFully ']);
     const [payment] = await journal(request, '/api/pay_electricity_plan');
-    expect(payment.fields.slice(3, 6)).toEqual([['latitude', '26.9'], ['longitude', '70.9'], ['zipcode', '']]);
+    expect(payment.fields.slice(3, 6)).toEqual([
+      ['latitude', '26.9'],
+      ['longitude', '70.9'],
+      ['zipcode', ''],
+    ]);
   });
 
   test('a failed payment request says to check the history, and a double tap pays once', async ({ page, context, request }) => {
@@ -226,32 +247,68 @@ interface Kind {
 
 const KINDS: Kind[] = [
   {
-    tile: 'Water', name: 'Waterbill', operatorLabel: 'Select Your Water operator', operator: 'Delhi Jal Board',
-    fields: [['Consumer Number', '2100456789']], button: 'Fetch Bill',
+    tile: 'Water',
+    name: 'Waterbill',
+    operatorLabel: 'Select Your Water operator',
+    operator: 'Delhi Jal Board',
+    fields: [['Consumer Number', '2100456789']],
+    button: 'Fetch Bill',
     rows: ['Customer NamePRIYA NAIR', 'Bill Amount680', 'Net Amount680', 'Bill Date05-01-2025', 'Due date20-01-2025'],
-    amount: '680', balance: '1820.0', entry: 'Water Bill for Delhi Jal Board is success', report: ['Delhi Jal Board', 'Water'],
+    amount: '680',
+    balance: '1820.0',
+    entry: 'Water Bill for Delhi Jal Board is success',
+    report: ['Delhi Jal Board', 'Water'],
     refused: ['700', 'Amount is more than the amount due'],
   },
   {
-    tile: 'Gas', name: 'Gasbill', operatorLabel: 'Select Your Gas operator', operator: 'Adani Gas',
-    fields: [['Consumer Number', '3100123456'], ['Mobile Number', '9876543210']], button: 'Fetch Bill',
+    tile: 'Gas',
+    name: 'Gasbill',
+    operatorLabel: 'Select Your Gas operator',
+    operator: 'Adani Gas',
+    fields: [
+      ['Consumer Number', '3100123456'],
+      ['Mobile Number', '9876543210'],
+    ],
+    button: 'Fetch Bill',
     rows: ['Customer NameVIKRAM SINGH', 'Bill Amount540', 'DueAmt540', 'Due date20-01-2025'],
-    amount: '540', balance: '1960.0', entry: 'Gas Bill for Adani Gas is success', report: ['Adani Gas', 'Gas'],
+    amount: '540',
+    balance: '1960.0',
+    entry: 'Gas Bill for Adani Gas is success',
+    report: ['Adani Gas', 'Gas'],
     refused: ['600', 'Amount is more than the amount due'],
   },
   {
-    tile: 'Fasttag', name: 'Fastag', operatorLabel: 'Select Your Fastag operator', operator: 'HDFC Bank - Fastag',
-    fields: [['Vehicle Number', 'mh12 ab1234']], button: 'Confirm',
+    tile: 'Fasttag',
+    name: 'Fastag',
+    operatorLabel: 'Select Your Fastag operator',
+    operator: 'HDFC Bank - Fastag',
+    fields: [['Vehicle Number', 'mh12 ab1234']],
+    button: 'Confirm',
     rows: ['Customer NameASHA VERMA', 'Balance245', 'Maxrecharge1000'],
-    amount: '245', balance: '2255.0', entry: 'FastTag recharged for HDFC Bank - Fastag is success', report: ['HDFC Bank - Fastag', 'Fastag'],
-    refused: ['600', 'Amount is more than the maximum recharge of this FASTag'], refusedFields: [['Vehicle Number', 'DL3CAF0001']],
+    amount: '245',
+    balance: '2255.0',
+    entry: 'FastTag recharged for HDFC Bank - Fastag is success',
+    report: ['HDFC Bank - Fastag', 'Fastag'],
+    refused: ['600', 'Amount is more than the maximum recharge of this FASTag'],
+    refusedFields: [['Vehicle Number', 'DL3CAF0001']],
   },
   {
-    tile: 'Insurance', name: 'Insurance', operatorLabel: 'Select Your Insurance operator', operator: 'Life Insurance Corporation of India',
-    fields: [['Consumer Number', '512345678'], ['Mobile Number', '9876543210']], button: 'Fetch Bill',
+    tile: 'Insurance',
+    name: 'Insurance',
+    operatorLabel: 'Select Your Insurance operator',
+    operator: 'Life Insurance Corporation of India',
+    fields: [
+      ['Consumer Number', '512345678'],
+      ['Mobile Number', '9876543210'],
+    ],
+    button: 'Fetch Bill',
     rows: ['Customer NameASHA VERMA', 'Net Amount4500', 'Duedate from To01/01/2025 - 31/03/2025'],
-    amount: '4500', pay: '1000', balance: '1500.0', entry: 'Insurance Bill for Life Insurance Corporation of India is success',
-    report: ['LICOF', 'Insurance'], refused: ['4500', 'Insufficient wallet balance'],
+    amount: '4500',
+    pay: '1000',
+    balance: '1500.0',
+    entry: 'Insurance Bill for Life Insurance Corporation of India is success',
+    report: ['LICOF', 'Insurance'],
+    refused: ['4500', 'Insufficient wallet balance'],
   },
 ];
 
@@ -295,7 +352,7 @@ for (const kind of KINDS) {
   });
 }
 
-test('water: a slow bill fetched before the dialog was closed never shows as the next number\'s bill', async ({ page, context, request }) => {
+test("water: a slow bill fetched before the dialog was closed never shows as the next number's bill", async ({ page, context, request }) => {
   await at(context, DELHI);
   await openBill(page, request, 'Water', 'Waterbill');
   await lookupDone(request);

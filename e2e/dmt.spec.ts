@@ -141,9 +141,15 @@ test.describe('money transfer', () => {
   test('wrong PINs are refused and the third locks transfers; a double tap on "Pay" sends once', async ({ page, request }) => {
     await knownSender(page, request);
     await expect(dmt(page).locator('[data-table="recipients"] tbody tr')).toHaveCount(3);
-    await expect(dmt(page).locator('[data-table="recipients"] th')).toHaveText(
-      ['ID', 'Name', 'Mobile Number', 'Bank Name', 'Account Number', 'IFSC CODE', 'Action'],
-    );
+    await expect(dmt(page).locator('[data-table="recipients"] th')).toHaveText([
+      'ID',
+      'Name',
+      'Mobile Number',
+      'Bank Name',
+      'Account Number',
+      'IFSC CODE',
+      'Action',
+    ]);
 
     // The dialog's own checks.
     await row(page, 'Rahul Verma').getByRole('button', { name: 'Transfer' }).click();
@@ -178,10 +184,12 @@ test.describe('money transfer', () => {
     await expect(dialog(page).getByLabel('Amount')).toHaveValue('200');
     await expect(dialog(page).getByLabel('Dmt Pin')).toHaveValue('');
     await dialog(page).getByLabel('Dmt Pin').fill(RIGHT_PIN);
-    await dialog(page).getByRole('button', { name: 'Pay' }).evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
+    await dialog(page)
+      .getByRole('button', { name: 'Pay' })
+      .evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
     await expect.poll(() => lastToast(page)).toBe('Dmt Pin is locked after 3 wrong attempts, set a new Dmt Pin in your profile');
     expect(await journal(request, '/api/send_money_dmt')).toHaveLength(4);
     expect(await routes(page)).toEqual(['Splash', 'mainservices', '/Dmt_Screen']);
@@ -231,9 +239,7 @@ test.describe('money transfer', () => {
     await knownSender(page, request);
     await script(request, '/api/send_money_dmt', { status: 500 });
     await payTo(page, 'Meena Iyer', '300', RIGHT_PIN);
-    await expect.poll(() => lastToast(page)).toBe(
-      'We could not confirm this payment. Please check your transaction history before you try again.',
-    );
+    await expect.poll(() => lastToast(page)).toBe('We could not confirm this payment. Please check your transaction history before you try again.');
     expect(await routes(page)).toEqual(['Splash', 'mainservices', '/Dmt_Screen']);
 
     await script(request, '/api/send_money_dmt', { delayMs: 1000 });

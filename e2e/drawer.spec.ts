@@ -1,8 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import {
-  ASHA_STORED, back, journal, logs, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, stored, top,
-} from './app';
+import { ASHA_STORED, back, journal, logs, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, stored, top } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');
 const balance = (page: Page) => dashboard(page).locator('[data-part="balance"]');
@@ -45,7 +43,7 @@ test.describe('the home drawer', () => {
     expect((await items(page))[5]).toBe('Update Plan');
   });
 
-  test('a new user\'s Google photo is shown from the address the sign-in stored', async ({ page, request }) => {
+  test("a new user's Google photo is shown from the address the sign-in stored", async ({ page, request }) => {
     await start(page, request);
     await signInWith(page, 'Meera Nair');
     const form = screen(page, 'just_after');

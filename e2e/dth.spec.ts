@@ -43,7 +43,15 @@ test.describe('the DTH recharge', () => {
     await expect(firstEntry(page)).toContainText('Dth recharged for TataSky is success');
     expect(await routes(page)).toEqual(['Splash', 'mainservices']);
     expect(await toasts(page)).toEqual(['Success']);
-    expect(await sent(request)).toEqual([[['dthoperator', 'TS'], ['dthoperatora', 'TataSky'], ['Dthcust', '1023456789'], ['Dthamount', '350'], ['user_id', '101']]]);
+    expect(await sent(request)).toEqual([
+      [
+        ['dthoperator', 'TS'],
+        ['dthoperatora', 'TataSky'],
+        ['Dthcust', '1023456789'],
+        ['Dthamount', '350'],
+        ['user_id', '101'],
+      ],
+    ]);
   });
 
   test('the checks come in order, and letters never reach the fields', async ({ page, request }) => {
@@ -61,7 +69,7 @@ test.describe('the DTH recharge', () => {
     expect(await sent(request)).toEqual([]);
   });
 
-  test('a refusal shows the server\'s message and keeps the form as it was', async ({ page, request }) => {
+  test("a refusal shows the server's message and keeps the form as it was", async ({ page, request }) => {
     await openDth(page, request, ROHAN_STORED);
     await fill(page, 'DishTV', '1023456789', '500');
     await payButton(page).click();
@@ -72,7 +80,7 @@ test.describe('the DTH recharge', () => {
     expect(await routes(page)).toEqual(['Splash', 'mainservices', 'dthrecharge']);
   });
 
-  test('an operator\'s failure shows its STATUSMSG and keeps the screen', async ({ page, request }) => {
+  test("an operator's failure shows its STATUSMSG and keeps the screen", async ({ page, request }) => {
     await openDth(page, request);
     await fill(page, 'AirtelDth', '1999999999', '300');
     await payButton(page).click();
@@ -137,7 +145,22 @@ test.describe('the DTH recharge', () => {
 
 // The sandbox's catalogue, by the operator shown.
 const CATALOGUE: [operator: string, key: string, plans: string[]][] = [
-  ['AirtelDth', 'Airtel+dth', ['Hindi Value Pack', 'Family Sports Pack', 'Regional Basic', 'Kids Fun Pack', 'Movie Mania', 'News Plus', 'South Mega Pack', 'Music Lounge', 'HD Ultra Pack', 'Annual Saver']],
+  [
+    'AirtelDth',
+    'Airtel+dth',
+    [
+      'Hindi Value Pack',
+      'Family Sports Pack',
+      'Regional Basic',
+      'Kids Fun Pack',
+      'Movie Mania',
+      'News Plus',
+      'South Mega Pack',
+      'Music Lounge',
+      'HD Ultra Pack',
+      'Annual Saver',
+    ],
+  ],
   ['TataSky', 'Tata+Sky', ['Hindi Value Pack', 'Family Sports Pack', 'Regional Basic', 'Annual Saver']],
   ['Videocon', 'Videocon', []],
   ['SunDirect', 'Sun+Direct', ['Tamil Value Pack', 'Telugu Value Pack', 'Kannada Basic', 'Monthly Top-up']],
@@ -158,7 +181,9 @@ test.describe('the DTH plans browser', () => {
       // The list builds its cards as they scroll into view.
       for (let i = 0; i < 10; i++) {
         for (const name of await cardNames(page)) if (!shown.includes(name)) shown.push(name);
-        await plans(page).locator('[data-part="plans"]').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+        await plans(page)
+          .locator('[data-part="plans"]')
+          .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
       }
       expect(shown, operator).toEqual(names);
       if (names.length === 0) await expect(plans(page).locator('[data-part="plans"]')).toHaveText('');
@@ -175,7 +200,11 @@ test.describe('the DTH plans browser', () => {
     await choose(page, 'SunDirect');
     await dth(page).getByRole('button', { name: 'View Plan' }).click();
     const rows = (name: string) =>
-      plans(page).locator('[data-plan]').filter({ hasText: name }).locator('[data-price]').evaluateAll((els) => els.map((el) => el.textContent));
+      plans(page)
+        .locator('[data-plan]')
+        .filter({ hasText: name })
+        .locator('[data-price]')
+        .evaluateAll((els) => els.map((el) => el.textContent));
     await expect.poll(() => rows('Tamil Value Pack')).toEqual(['2391 Month', '7173 Month', '13146 Month', '262912 Month']);
     expect(await rows('Telugu Value Pack')).toEqual(['2391 Month', '7173 Month', '13146 Month']);
     expect(await rows('Kannada Basic')).toEqual(['1791 Month', '5373 Month']);
@@ -196,7 +225,10 @@ test.describe('the DTH plans browser', () => {
     await expect(plans(page).locator('[data-plan]').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
     expect(await toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
-    expect((await journal(request, '/api/fetch_dth_plan')).map((r) => r.fields)).toEqual([[['dthoperator', 'Sun+Direct']], [['dthoperator', 'Sun+Direct']]]);
+    expect((await journal(request, '/api/fetch_dth_plan')).map((r) => r.fields)).toEqual([
+      [['dthoperator', 'Sun+Direct']],
+      [['dthoperator', 'Sun+Direct']],
+    ]);
   });
 
   test('a failed load tells the user once and shows no cards; a plan key the backend does not know shows its status', async ({ page, request }) => {
@@ -208,7 +240,11 @@ test.describe('the DTH plans browser', () => {
     await expect(plans(page).locator('[data-plan]')).toHaveCount(0);
     await back(page);
     // An answer without records, as for a key the backend does not know.
-    expect((await request.post('/__sandbox/script', { data: { path: '/api/fetch_dth_plan', contentType: 'application/json', body: '{"status":0}' } })).status()).toBe(204);
+    expect(
+      (
+        await request.post('/__sandbox/script', { data: { path: '/api/fetch_dth_plan', contentType: 'application/json', body: '{"status":0}' } })
+      ).status(),
+    ).toBe(204);
     await dth(page).getByRole('button', { name: 'View Plan' }).click();
     await expect.poll(() => toasts(page)).toEqual(['Could not reach Tavrel. Please try again.', '0']);
   });

@@ -1,8 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import {
-  ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts,
-} from './app';
+import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');
 const balance = (page: Page) => dashboard(page).locator('[data-part="balance"]');
@@ -26,12 +24,20 @@ const entries = (page: Page) =>
     .evaluateAll((els) =>
       els.map((el) => {
         const amount = el.querySelector<HTMLElement>('[data-part="amount"]')!;
-        return [el.querySelector('[data-part="date"]')!.previousElementSibling!.textContent, el.querySelector('[data-part="date"]')!.textContent, amount.textContent, getComputedStyle(amount).color];
+        return [
+          el.querySelector('[data-part="date"]')!.previousElementSibling!.textContent,
+          el.querySelector('[data-part="date"]')!.textContent,
+          amount.textContent,
+          getComputedStyle(amount).color,
+        ];
       }),
     );
 
 const tiles = (page: Page) =>
-  dashboard(page).getByRole('region', { name: 'Services' }).locator(':scope > *').evaluateAll((els) => els.map((el) => el.textContent));
+  dashboard(page)
+    .getByRole('region', { name: 'Services' })
+    .locator(':scope > *')
+    .evaluateAll((els) => els.map((el) => el.textContent));
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -116,7 +122,10 @@ const OPENS: [control: string, route: string][] = [
   // The add-money button pushes its screen, whose back opens a shell over it: topup.spec.ts.
 ];
 
-for (const [kind, shell] of [['the shell the splash pushes', splashShell], ['the shell sign-in opens', signedInShell]] as const) {
+for (const [kind, shell] of [
+  ['the shell the splash pushes', splashShell],
+  ['the shell sign-in opens', signedInShell],
+] as const) {
   test(`in ${kind}, each tile, the add-money button and an entry open their screens`, async ({ page, request }) => {
     await shell(page, request);
     const under = await routes(page);
@@ -195,7 +204,11 @@ test.describe('the tabs and the back key', () => {
     ]);
   });
 
-  for (const [label, page] of [['Services', 'services'], ['History', 'history'], ['Profile', 'user_profile']] as const) {
+  for (const [label, page] of [
+    ['Services', 'services'],
+    ['History', 'history'],
+    ['Profile', 'user_profile'],
+  ] as const) {
     test(`on ${label}, back removes the first shell and shows the splash, which opens nothing more`, async ({ page: p, request }) => {
       await splashShell(p, request);
       await tab(p, label).click();
@@ -225,7 +238,7 @@ test.describe('the tabs and the back key', () => {
     expect(await routes(page)).toEqual(['Splash', 'home_screen']);
   });
 
-  test('the history page\'s back arrow: in the sign-in shell it closes that shell', async ({ page, request }) => {
+  test("the history page's back arrow: in the sign-in shell it closes that shell", async ({ page, request }) => {
     await signedInShell(page, request);
     await tab(page, 'History').click();
     await screen(page, 'history').getByRole('button', { name: 'Back' }).click();

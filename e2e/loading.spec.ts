@@ -31,7 +31,10 @@ test.describe('a screen whose code was fetched ahead', () => {
     // The dashboard's tiles' screens are fetched while it shows, before any tap.
     await Promise.all(fetched);
     await page.waitForLoadState('networkidle');
-    for (const [label, name] of [['Electricity', 'ElectricBill'], ['Gas', 'Gasbill']]) {
+    for (const [label, name] of [
+      ['Electricity', 'ElectricBill'],
+      ['Gas', 'Gasbill'],
+    ]) {
       await page.evaluate((name) => {
         const w = window as unknown as { firstFrame?: string };
         w.firstFrame = undefined;
@@ -65,17 +68,21 @@ test('the first form to open finds its fields\u2019 styles written while the das
   const written = () =>
     page.evaluate(() => {
       const classes = new Set<string>();
-      for (const sheet of document.styleSheets) for (const rule of sheet.cssRules) for (const m of rule.cssText.matchAll(/\.(css-[\w-]+)/g)) classes.add(m[1]);
+      for (const sheet of document.styleSheets)
+        for (const rule of sheet.cssRules) for (const m of rule.cssText.matchAll(/\.(css-[\w-]+)/g)) classes.add(m[1]);
       return [...classes];
     });
   // Written a part at a time in idle slices: wait until nothing more comes.
   let before: string[] = [];
   await expect
-    .poll(async () => {
-      const last = before.length;
-      before = await written();
-      return last === before.length;
-    }, { intervals: [500] })
+    .poll(
+      async () => {
+        const last = before.length;
+        before = await written();
+        return last === before.length;
+      },
+      { intervals: [500] },
+    )
     .toBe(true);
   await top(page).getByRole('button', { name: 'Electricity', exact: true }).tap();
   const form = screen(page, 'ElectricBill');
@@ -93,12 +100,20 @@ test('the application\u2019s code is asked for with the page, sent compressed an
   const sizes = new Map<string, Promise<number>>();
   page.on('response', (r) => {
     sent.set(new URL(r.url()).pathname, r.headers());
-    sizes.set(new URL(r.url()).pathname, r.body().then((b) => b.length, () => 0));
+    sizes.set(
+      new URL(r.url()).pathname,
+      r.body().then(
+        (b) => b.length,
+        () => 0,
+      ),
+    );
   });
   await open(page);
   await expect(screen(page, 'home_screen')).toBeVisible();
   // Fetched from the page's head, not after the splash has painted.
-  const preloaded = await page.locator('head link[rel="preload"][as="script"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  const preloaded = await page
+    .locator('head link[rel="preload"][as="script"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(preloaded.some((p) => /^\/assets\/main-[^/]+\.js$/.test(p))).toBe(true);
   const scripts = [...sent].filter(([p]) => p.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(3);
@@ -167,9 +182,17 @@ const CASES: Case[] = [
       await open(page, ROHAN_STORED);
       await tab(page, 'Services').click();
       const form: [string, string][] = [
-        ['First Name', 'Rohan'], ['Last Name', 'Mehta'], ['Mobile Number', '9123456780'], ['Email Address', 'rohan.mehta@example.com'],
-        ['Shop Name', 'Mehta General Store'], ['Pan Card', 'ABCPM1234Q'], ['Aadhar Card', '345678901234'], ['Address', '14 Station Road'],
-        ['City', 'Nagpur'], ['State', 'Maharashtra'], ['Pincode', '440001'],
+        ['First Name', 'Rohan'],
+        ['Last Name', 'Mehta'],
+        ['Mobile Number', '9123456780'],
+        ['Email Address', 'rohan.mehta@example.com'],
+        ['Shop Name', 'Mehta General Store'],
+        ['Pan Card', 'ABCPM1234Q'],
+        ['Aadhar Card', '345678901234'],
+        ['Address', '14 Station Road'],
+        ['City', 'Nagpur'],
+        ['State', 'Maharashtra'],
+        ['Pincode', '440001'],
       ];
       for (const [label, text] of form) await top(page).getByLabel(label, { exact: true }).fill(text);
       await top(page).getByLabel('Birth Date').click();

@@ -117,9 +117,7 @@ test.describe('the profile', () => {
     await top(page).getByRole('button', { name: 'Logout' }).click();
     await expect(screen(page, 'home_screen')).toBeVisible();
     expect(await routes(page)).toEqual(['Splash', 'home_screen']);
-    await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tavrel.'))))
-      .toEqual([]);
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tavrel.')))).toEqual([]);
     // The next start finds nobody signed in.
     await page.reload();
     await page.waitForFunction(() => window.__tavrel !== undefined);
@@ -127,7 +125,10 @@ test.describe('the profile', () => {
     await expect(screen(page, 'home_screen')).toBeVisible();
   });
 
-  test("the next user sees their own record; in the shell that sign-in opened, the back arrow shows the sign-in screen", async ({ page, request }) => {
+  test('the next user sees their own record; in the shell that sign-in opened, the back arrow shows the sign-in screen', async ({
+    page,
+    request,
+  }) => {
     await startAs(page, request, ASHA_STORED);
     await openProfile(page);
     await expect(field(page, 'First Name')).toHaveValue('Asha');

@@ -41,7 +41,13 @@ test.describe('a mobile recharge', () => {
     await expect(cards(page, 'Offers').first().locator('[data-part="price"]')).toHaveText('149');
     expect(await routes(page)).toEqual(['Splash', 'mainservices', 'mobile_recharge', '/mobile_plan']);
     const plans = (await journal(request, '/api/recharge_plan_api')).map((e) => e.fields);
-    expect(plans).toEqual([[['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']]]);
+    expect(plans).toEqual([
+      [
+        ['operator', 'Jio'],
+        ['cricle', 'Gujarat'],
+        ['mobileNumber', '9876543210'],
+      ],
+    ]);
 
     // Jio sells no 2G plans.
     await browser(page).getByRole('tab', { name: '2G' }).click();

@@ -1,8 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './policy_watch';
-import {
-  back, chooser, exits, journal, logs, routes, screen, script, signInWith, start, stored, toasts, top,
-} from './app';
+import { back, chooser, exits, journal, logs, routes, screen, script, signInWith, start, stored, toasts, top } from './app';
 
 const REQUEST_FAILED = 'Could not reach Tavrel. Please try again.';
 
@@ -20,9 +18,30 @@ test.describe('the sign-in screen', () => {
     );
     const [on, off] = ['rgb(0, 163, 255)', 'rgb(223, 243, 255)'];
     expect(texts).toEqual([
-      ['Fast. Simple. Secure.', '28px', 'rgb(33, 150, 243)', 'Enjoy together,happy to share and \n save your time with transaction.', 'rgb(148, 148, 148)', [on, off, off]],
-      ['Making digital transactions easy.', '28px', 'rgb(33, 150, 243)', 'Pay With Wallet And Secure \n Save time and cashless..', 'rgb(148, 148, 148)', [off, on, off]],
-      ['Digital wallet just got even better.', '28px', 'rgb(33, 150, 243)', 'Make your transactions quick and easy \n Transact with peace of mind.', 'rgb(148, 148, 148)', [off, off, on]],
+      [
+        'Fast. Simple. Secure.',
+        '28px',
+        'rgb(33, 150, 243)',
+        'Enjoy together,happy to share and \n save your time with transaction.',
+        'rgb(148, 148, 148)',
+        [on, off, off],
+      ],
+      [
+        'Making digital transactions easy.',
+        '28px',
+        'rgb(33, 150, 243)',
+        'Pay With Wallet And Secure \n Save time and cashless..',
+        'rgb(148, 148, 148)',
+        [off, on, off],
+      ],
+      [
+        'Digital wallet just got even better.',
+        '28px',
+        'rgb(33, 150, 243)',
+        'Make your transactions quick and easy \n Transact with peace of mind.',
+        'rgb(148, 148, 148)',
+        [off, off, on],
+      ],
     ]);
     await expect(pages.getByRole('button', { name: 'Sign in With Google' })).toHaveCount(3);
     // A swipe brings the next page into view.
@@ -46,14 +65,24 @@ test.describe('the sign-in screen', () => {
     await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0');
     expect(await routes(page)).toEqual(['Splash', 'home_screen', '/mainservices']);
     expect(await stored(page)).toEqual({
-      first: 'Asha', last: 'Verma', imageprofile: '', emails: 'asha.verma@example.com', userid: '101',
-      dateof: '1992-04-18', genders: 'Female', wallet: '2500.00', 'mobile no': '9876543210',
+      first: 'Asha',
+      last: 'Verma',
+      imageprofile: '',
+      emails: 'asha.verma@example.com',
+      userid: '101',
+      dateof: '1992-04-18',
+      genders: 'Female',
+      wallet: '2500.00',
+      'mobile no': '9876543210',
     });
     const [sent] = await journal(request, '/api/social_register');
     const photo = new URL('/google/photo/asha.svg', page.url()).href;
     expect(sent.fields).toEqual([
-      ['first_name', 'Asha Verma'], ['last_name', 'Asha Verma'], ['email_address', 'asha.verma@example.com'],
-      ['profile_picture', photo], ['login_oauth_uid', 'null'],
+      ['first_name', 'Asha Verma'],
+      ['last_name', 'Asha Verma'],
+      ['email_address', 'asha.verma@example.com'],
+      ['profile_picture', photo],
+      ['login_oauth_uid', 'null'],
     ]);
     expect(await logs(page)).toContain('101');
   });
@@ -86,7 +115,12 @@ test.describe('the sign-in screen', () => {
     await expect(home.getByRole('button', { name: 'Upgrade plan' })).toBeVisible();
     expect(await routes(page)).toEqual(['Splash', 'home_screen', '/just_after', '/mainservices']);
     const [sent] = await journal(request, '/api/update_info');
-    expect(sent.fields).toEqual([['gender', 'Female'], ['bdate', '1990-03-05'], ['mobile', '9811122233'], ['user_id', '105']]);
+    expect(sent.fields).toEqual([
+      ['gender', 'Female'],
+      ['bdate', '1990-03-05'],
+      ['mobile', '9811122233'],
+      ['user_id', '105'],
+    ]);
     expect((await stored(page))['mobile no']).toBe('9811122233');
   });
 
@@ -99,7 +133,12 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
     await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
     const [sent] = await journal(request, '/api/update_info');
-    expect(sent.fields).toEqual([['gender', ''], ['bdate', ''], ['mobile', '98111'], ['user_id', '103']]);
+    expect(sent.fields).toEqual([
+      ['gender', ''],
+      ['bdate', ''],
+      ['mobile', '98111'],
+      ['user_id', '103'],
+    ]);
 
     // Opening the sign-in screen signed out once, the refusal once more.
     await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
@@ -120,7 +159,7 @@ test.describe('the sign-in screen', () => {
     await expect(screen(page, 'just_after')).toBeVisible();
   });
 
-  test('a refused registration shows the server\'s message and stores nothing of the backend', async ({ page, request }) => {
+  test("a refused registration shows the server's message and stores nothing of the backend", async ({ page, request }) => {
     await start(page, request);
     await signInWith(page, 'Vikas Rao');
     await expect(page.getByRole('status')).toHaveText('Your account has been blocked. Please contact Tavrel support.');
@@ -166,7 +205,9 @@ test.describe('the sign-in screen', () => {
     await signInWith(page, 'Asha Verma');
     await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0');
     expect((await journal(request, '/api/social_register')).map((sent) => Object.fromEntries(sent.fields).email_address)).toEqual([
-      'vikas.rao@example.com', 'asha.verma@example.com', 'asha.verma@example.com',
+      'vikas.rao@example.com',
+      'asha.verma@example.com',
+      'asha.verma@example.com',
     ]);
     expect(await signOuts()).toBe(3);
   });
@@ -217,7 +258,11 @@ test.describe('the sign-in screen', () => {
     expect(await toasts(page)).toEqual([]);
   });
 
-  for (const [what, body] of [['an empty answer', '{}'], ['an e-mail that is a number', '{"displayName":"Asha","email":42,"photoUrl":null}'], ['no JSON', 'ok']]) {
+  for (const [what, body] of [
+    ['an empty answer', '{}'],
+    ['an e-mail that is a number', '{"displayName":"Asha","email":42,"photoUrl":null}'],
+    ['no JSON', 'ok'],
+  ]) {
     test(`a Google sign-in answer with ${what} is a failed sign-in; the next one works`, async ({ page, request }) => {
       await start(page, request);
       await script(request, '/google/signin', { body });
@@ -236,7 +281,12 @@ test.describe('the sign-in screen', () => {
     await signInWith(page, 'no.name@example.com');
     await expect(screen(page, 'just_after')).toBeVisible();
     const [sent] = await journal(request, '/api/social_register');
-    expect(sent.fields.slice(0, 4)).toEqual([['first_name', 'null'], ['last_name', 'null'], ['email_address', 'no.name@example.com'], ['profile_picture', 'null']]);
+    expect(sent.fields.slice(0, 4)).toEqual([
+      ['first_name', 'null'],
+      ['last_name', 'null'],
+      ['email_address', 'no.name@example.com'],
+      ['profile_picture', 'null'],
+    ]);
   });
 });
 

@@ -58,7 +58,10 @@ test('with nothing stored: logs "null" and opens the sign-in screen after five s
   expect(await page.evaluate(() => window.__tavrel!.routes())).toEqual(['Splash', 'home_screen']);
 });
 
-for (const [label, mobile] of [['a stored number', '9876543210'], ['the stored empty text', '']] as const) {
+for (const [label, mobile] of [
+  ['a stored number', '9876543210'],
+  ['the stored empty text', ''],
+] as const) {
   test(`with ${label}: logs it and opens the shell on its first tab`, async ({ page }) => {
     await open(page, mobile);
     expect(await startLine(page)).toBe(mobile);

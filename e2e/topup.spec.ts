@@ -83,7 +83,11 @@ test.describe('Paytm', () => {
     const order = Object.fromEntries(tokenRequest.fields).orderId;
     expect(order).toMatch(/^\d{5}$/);
     const [pay] = await journal(request, '/paytm/pay');
-    expect(Object.fromEntries(pay.fields)).toMatchObject({ orderId: `OREDRID_${order}`, amount: '300', callbackUrl: expect.stringMatching(new RegExp(`\\?ORDER_ID=OREDRID_${order}$`)) });
+    expect(Object.fromEntries(pay.fields)).toMatchObject({
+      orderId: `OREDRID_${order}`,
+      amount: '300',
+      callbackUrl: expect.stringMatching(new RegExp(`\\?ORDER_ID=OREDRID_${order}$`)),
+    });
     expect(await credits(request)).toEqual([expect.objectContaining({ amount: '300', resp_msg: 'Txn Success', type: 'Paytm', txn_currency: 'INR' })]);
     await expect(screen(page, 'home_services').locator('[data-entry]').first()).toContainText('Money Added To Wallet from Paytm is success');
     expect(await toasts(page)).toEqual([]);
@@ -109,7 +113,9 @@ test.describe('Paytm', () => {
 
   test('a token refused: the payment does not start, and the user is told', async ({ page, request }) => {
     await openAddMoney(page, request, '300');
-    await script(request, '/paytm_token.php', { body: '{"body":{"resultInfo":{"resultStatus":"F","resultCode":"325","resultMsg":"Duplicate Order Id"}}}' });
+    await script(request, '/paytm_token.php', {
+      body: '{"body":{"resultInfo":{"resultStatus":"F","resultCode":"325","resultMsg":"Duplicate Order Id"}}}',
+    });
     await addMoney(page).getByText('Pay Using Paytm').click();
     await expect.poll(() => toasts(page)).toEqual(['Tavrel could not start this payment. Please try again.']);
     await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
@@ -137,7 +143,10 @@ test.describe('Paytm', () => {
 });
 
 test.describe('UPI', () => {
-  test('a paid order: the page closes, the wallet is credited once, a new shell opens on Home with the balance reloaded', async ({ page, request }) => {
+  test('a paid order: the page closes, the wallet is credited once, a new shell opens on Home with the balance reloaded', async ({
+    page,
+    request,
+  }) => {
     await startUpi(page, request);
     const order = (await stored(page)).orderids;
     expect(order).toMatch(/^\d{5}$/);
@@ -216,9 +225,9 @@ test.describe('UPI', () => {
   test('a UPI link goes to the system and is not loaded; the page stays', async ({ page, request }) => {
     await startUpi(page, request);
     await gateway(page).getByText('Pay with a UPI app').click();
-    await expect.poll(() => page.evaluate(() => window.__tavrel!.launched())).toEqual([
-      expect.stringMatching(/^upi:\/\/pay\?pa=tavrel@sandbox&.*am=150/),
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.__tavrel!.launched()))
+      .toEqual([expect.stringMatching(/^upi:\/\/pay\?pa=tavrel@sandbox&.*am=150/)]);
     expect(await routes(page)).toEqual(['Splash', 'mainservices', 'money_add', '/Upipaymentpage']);
     await expect(gateway(page).getByText('Pay with a UPI app')).toBeVisible();
   });

@@ -11,10 +11,33 @@ export const MOBILE_OPERATORS: Readonly<Record<string, string>> = {
 };
 
 export const CIRCLES: readonly string[] = [
-  'AndhraPradesh', 'Telangana', 'Assam', 'Bihar', 'Jharkhand', 'Chennai', 'Delhi NCR', 'Gujarat', 'Haryana',
-  'Himachal Pradesh', 'Jammu Kashmir', 'Karnataka', 'Kerala', 'Kolkata', 'Madhya Pradesh', 'Chhattisgarh',
-  'Maharashtra', 'Goa', 'Mumbai', 'North East', 'Orissa', 'Punjab', 'Rajasthan', 'Tamil Nadu', 'UP East',
-  'UP West', 'West Bengal',
+  'AndhraPradesh',
+  'Telangana',
+  'Assam',
+  'Bihar',
+  'Jharkhand',
+  'Chennai',
+  'Delhi NCR',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jammu Kashmir',
+  'Karnataka',
+  'Kerala',
+  'Kolkata',
+  'Madhya Pradesh',
+  'Chhattisgarh',
+  'Maharashtra',
+  'Goa',
+  'Mumbai',
+  'North East',
+  'Orissa',
+  'Punjab',
+  'Rajasthan',
+  'Tamil Nadu',
+  'UP East',
+  'UP West',
+  'West Bengal',
 ];
 
 export type Plan = {
@@ -48,7 +71,11 @@ const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
     [100, 'Talktime of Rs 81.75 with no validity change, usable for calls and SMS at once', 'NA'],
     [500, 'Talktime of Rs 423.73 with no validity change, usable for calls and SMS at once', 'NA'],
     [30, 'Talktime of Rs 22.47', 'NA'],
-    [1000, 'Talktime of Rs 847.46 on your main balance, usable for calls, SMS and data packs; no change to your validity or to your plan benefits', 'NA'],
+    [
+      1000,
+      'Talktime of Rs 847.46 on your main balance, usable for calls, SMS and data packs; no change to your validity or to your plan benefits',
+      'NA',
+    ],
   ],
   '3G/4G': [
     [19, '1GB data', '1 Day'],
@@ -56,7 +83,7 @@ const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
     [181, '30GB data', '30 Days'],
     [29, '2GB data', '2 Days'],
     [121, '12GB data on your existing plan, at high speed until the data runs out, then at 64 Kbps for the rest of the plan', 'Existing plan'],
-    [301, '50GB data with a subscription to the operator\'s music app', '30 Days'],
+    [301, "50GB data with a subscription to the operator's music app", '30 Days'],
   ],
   'RATE CUTTER': [
     [49, 'Local and STD calls at 25 paise per minute', '28 Days'],
@@ -69,14 +96,14 @@ const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
     [16, '100MB 2G data', '1 Day'],
     [48, '1GB 2G data', '7 Days'],
     [98, '3GB 2G data', '28 Days'],
-    [148, '6GB 2G data, then 10 paise per 10KB; for phones and dongles without 4G on the operator\'s 2G network', '28 Days'],
+    [148, "6GB 2G data, then 10 paise per 10KB; for phones and dongles without 4G on the operator's 2G network", '28 Days'],
     [198, '10GB 2G data', '56 Days'],
   ],
   SMS: [
     [26, '250 local and national SMS', '28 Days'],
     [12, '120 local SMS', '10 Days'],
     [36, '500 local and national SMS', '28 Days'],
-    [66, '1000 local and national SMS, and 100 international SMS at 1 rupee each to the 30 countries on the operator\'s list', '56 Days'],
+    [66, "1000 local and national SMS, and 100 international SMS at 1 rupee each to the 30 countries on the operator's list", '56 Days'],
     [96, '2000 local and national SMS', '84 Days'],
   ],
   Romaing: [
@@ -87,12 +114,16 @@ const BASE_PLANS: Record<PlanKey, BasePlan[]> = {
     [599, 'International roaming: free incoming calls, 100 minutes of outgoing calls and 1GB data in 40 countries', '30 Days'],
   ],
   COMBO: [
-    [239, 'Unlimited voice calls, 1.5GB data per day, 100 SMS per day and a subscription to the operator\'s TV and music apps', '28 Days'],
+    [239, "Unlimited voice calls, 1.5GB data per day, 100 SMS per day and a subscription to the operator's TV and music apps", '28 Days'],
     [299, 'Unlimited voice calls, 2GB data per day, 100 SMS per day', '28 Days'],
     [719, 'Unlimited voice calls, 2GB data per day, 100 SMS per day and free night data between midnight and 6 am', '84 Days'],
     [155, 'Unlimited voice calls, 2GB data, 300 SMS', '28 Days'],
     [479, 'Unlimited voice calls, 1.5GB data per day, 100 SMS per day', '56 Days'],
-    [2999, 'Unlimited voice calls, 2.5GB data per day, 100 SMS per day, a subscription to the operator\'s TV app and free roaming in India', '365 Days'],
+    [
+      2999,
+      "Unlimited voice calls, 2.5GB data per day, 100 SMS per day, a subscription to the operator's TV app and free roaming in India",
+      '365 Days',
+    ],
   ],
 };
 
@@ -120,14 +151,15 @@ export function mobilePlans(operator: string, circle = ''): Record<PlanKey, Plan
   const served = !NOT_SERVED[operator]?.includes(circle.trim());
   const lists = {} as Record<PlanKey, Plan[]>;
   for (const key of PLAN_KEYS) {
-    lists[key] = !served || entry.without.includes(key)
-      ? []
-      : BASE_PLANS[key].map(([price, desc, validity]) => ({
-          rs: String(Math.max(price + (price >= 100 ? entry.delta : 0), 1)),
-          desc,
-          validity,
-          last_update: PLAN_UPDATED,
-        }));
+    lists[key] =
+      !served || entry.without.includes(key)
+        ? []
+        : BASE_PLANS[key].map(([price, desc, validity]) => ({
+            rs: String(Math.max(price + (price >= 100 ? entry.delta : 0), 1)),
+            desc,
+            validity,
+            last_update: PLAN_UPDATED,
+          }));
   }
   return lists;
 }

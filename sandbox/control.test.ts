@@ -19,8 +19,18 @@ describe('journal', () => {
     await sandbox.send('/upi-gateway/api/check_order_status', { key: GATEWAY_KEY, client_txn_id: '45678', txn_date: '14-01-2025' });
     await sandbox.send('/api/estate');
     const [recharge, gateway, estate] = await journal();
-    expect(recharge).toMatchObject({ method: 'POST', path: '/api/rechargeApi', contentType: expect.stringMatching(/^multipart\/form-data; boundary=/) });
-    expect(recharge.fields).toEqual([['user_id', '101'], ['amount', '199'], ['number', '9876543210'], ['company_id', '17'], ['rechargeBillpayment', '1']]);
+    expect(recharge).toMatchObject({
+      method: 'POST',
+      path: '/api/rechargeApi',
+      contentType: expect.stringMatching(/^multipart\/form-data; boundary=/),
+    });
+    expect(recharge.fields).toEqual([
+      ['user_id', '101'],
+      ['amount', '199'],
+      ['number', '9876543210'],
+      ['company_id', '17'],
+      ['rechargeBillpayment', '1'],
+    ]);
     expect(gateway).toMatchObject({ path: '/upi-gateway/api/check_order_status', contentType: 'application/json; charset=utf-8' });
     expect(gateway.fields.map(([name]) => name)).toEqual(['key', 'client_txn_id', 'txn_date']);
     expect(estate).toEqual({ method: 'GET', path: '/api/estate', contentType: null, fields: [] });
@@ -53,7 +63,13 @@ describe('scripted answers', () => {
     ['a 404 page', { status: 404, contentType: 'text/plain', body: 'Not Found' }, 404, 'text/plain', 'Not Found'],
     ['a 500', { status: 500, body: 'boom' }, 500, undefined, 'boom'],
     ['a JSON answer declared as a page', { contentType: 'text/html', body: '{"status":"success"}' }, 200, 'text/html', '{"status":"success"}'],
-    ['a number without its fraction', { contentType: 'application/json', body: '{"records":null,"status":1,"time":1}' }, 200, 'application/json', '{"records":null,"status":1,"time":1}'],
+    [
+      'a number without its fraction',
+      { contentType: 'application/json', body: '{"records":null,"status":1,"time":1}' },
+      200,
+      'application/json',
+      '{"records":null,"status":1,"time":1}',
+    ],
   ])('%s, then the real answer again', async (_name, answer, status, type, body) => {
     await script({ path: '/api/recharge_plan_api', ...answer });
     const fields = { form: { operator: 'Jio', cricle: 'Gujarat', mobileNumber: '9876543210' } };

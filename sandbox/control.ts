@@ -90,7 +90,7 @@ function pathOf(request: FastifyRequest): string {
 }
 
 const sizeOf = (fields: readonly Field[]) =>
-  fields.reduce((n, [name, value]) => n + name.length + (typeof value === 'string' ? value : JSON.stringify(value) ?? '').length, 0);
+  fields.reduce((n, [name, value]) => n + name.length + (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')).length, 0);
 
 async function readParts(request: FastifyRequest): Promise<Field[]> {
   const fields: Field[] = [];
@@ -188,7 +188,8 @@ function isScript(value: unknown): value is Script & { path: string; times?: num
   const optional = (key: string, valid: (x: unknown) => boolean) => v[key] === undefined || valid(v[key]);
   const text = (x: unknown) => typeof x === 'string';
   return (
-    typeof v.path === 'string' && v.path.startsWith('/') &&
+    typeof v.path === 'string' &&
+    v.path.startsWith('/') &&
     optional('status', (x) => integerIn(x, 100, 599)) &&
     optional('contentType', text) &&
     optional('body', text) &&

@@ -16,7 +16,13 @@ const history = async (user = ASHA) => (await sandbox.send('/api/orders_history'
 describe('wallet payments', () => {
   test('a recharge lowers the balance and adds an order on top of the history', async () => {
     const before = (await history()).length;
-    const answer = await sandbox.send('/api/rechargeApi', { user_id: ASHA, amount: '239', number: '9812345678', company_id: '2', rechargeBillpayment: '1' });
+    const answer = await sandbox.send('/api/rechargeApi', {
+      user_id: ASHA,
+      amount: '239',
+      number: '9812345678',
+      company_id: '2',
+      rechargeBillpayment: '1',
+    });
     expect(answer.status).toBe('success');
     expect(await balance()).toBe('2261.00');
     const [latest, ...rest] = await history();
@@ -28,7 +34,13 @@ describe('wallet payments', () => {
 
   test('a refused recharge moves no money and adds no order; an operator failure adds a failed order', async () => {
     const before = (await history(ROHAN)).length;
-    const refused = await sandbox.send('/api/rechargeApi', { user_id: ROHAN, amount: '151', number: '9123456780', company_id: '17', rechargeBillpayment: '1' });
+    const refused = await sandbox.send('/api/rechargeApi', {
+      user_id: ROHAN,
+      amount: '151',
+      number: '9123456780',
+      company_id: '17',
+      rechargeBillpayment: '1',
+    });
     expect(refused.message).toBe('Insufficient wallet balance');
     expect(await history(ROHAN)).toHaveLength(before);
     await sandbox.send('/api/rechargeApi', { user_id: ROHAN, amount: '10', number: '9000000099', company_id: '17', rechargeBillpayment: '1' });
@@ -37,7 +49,8 @@ describe('wallet payments', () => {
   });
 
   test('the whole balance can be spent, not a paisa more', async () => {
-    const pay = (amount: string) => sandbox.send('/api/rechargeApi', { user_id: ROHAN, amount, number: '9123456780', company_id: '17', rechargeBillpayment: '2' });
+    const pay = (amount: string) =>
+      sandbox.send('/api/rechargeApi', { user_id: ROHAN, amount, number: '9123456780', company_id: '17', rechargeBillpayment: '2' });
     expect((await pay('150.51')).status).toBe('failure');
     expect((await pay('150.50')).status).toBe('success');
     expect(await balance(ROHAN)).toBe('0.00');
@@ -47,10 +60,21 @@ describe('wallet payments', () => {
 describe('bills', () => {
   const fetchBill = () => sandbox.send('/api/fetch_ebill', { EState: '3', Eoperator: 'BSESR', EserviceNumber: '1000234567' });
   const pay = (cust: string, amount: string) =>
-    sandbox.send('/api/pay_electricity_plan', { electricityoperator: 'BRPL', electricitycust: cust, electricityamount: amount, ...WHERE, user_id: ASHA });
+    sandbox.send('/api/pay_electricity_plan', {
+      electricityoperator: 'BRPL',
+      electricitycust: cust,
+      electricityamount: amount,
+      ...WHERE,
+      user_id: ASHA,
+    });
   const report = (path: '/api/pay_success' | '/api/pay_fail', paid: { REFNO: string | null; TRNID: bigint | null }, fields: Partial<Fields>) =>
     sandbox.send(path, {
-      operator: 'BSES Rajdhani Power Limited', refno: paid.REFNO ?? '', txnid: String(paid.TRNID), type: 'Electricitybill', user_id: ASHA, ...fields,
+      operator: 'BSES Rajdhani Power Limited',
+      refno: paid.REFNO ?? '',
+      txnid: String(paid.TRNID),
+      type: 'Electricitybill',
+      user_id: ASHA,
+      ...fields,
     } as Fields);
 
   test('a paid bill is debited, reported, and no longer due; a part payment leaves the rest due', async () => {
@@ -91,10 +115,17 @@ describe('bills', () => {
 describe('UPI top-up', () => {
   const order = (clientTxnId: string, amount = '150') =>
     sandbox.send('/upi-gateway/api/create_order', {
-      key: GATEWAY_KEY, client_txn_id: clientTxnId, amount, p_info: 'upi', customer_name: 'AshaVerma',
-      customer_email: 'asha.verma@example.com', customer_mobile: '9876543210', redirect_url: 'http://localhost:8080/',
+      key: GATEWAY_KEY,
+      client_txn_id: clientTxnId,
+      amount,
+      p_info: 'upi',
+      customer_name: 'AshaVerma',
+      customer_email: 'asha.verma@example.com',
+      customer_mobile: '9876543210',
+      redirect_url: 'http://localhost:8080/',
     });
-  const status = (clientTxnId: string) => sandbox.send('/upi-gateway/api/check_order_status', { key: GATEWAY_KEY, client_txn_id: clientTxnId, txn_date: '14-01-2025' });
+  const status = (clientTxnId: string) =>
+    sandbox.send('/upi-gateway/api/check_order_status', { key: GATEWAY_KEY, client_txn_id: clientTxnId, txn_date: '14-01-2025' });
   const settle = async (paymentUrl: string, outcome: 'pay' | 'fail' | 'pay-stay') => {
     const path = new URL(paymentUrl).pathname;
     const page = await sandbox.request('GET', path);
@@ -104,7 +135,14 @@ describe('UPI top-up', () => {
     return sandbox.request('POST', path, { form: { outcome } });
   };
   const credit = (txnId: string, user = ASHA, amount = '150') =>
-    sandbox.send('/api/add_to_wallet', { user_id: user, amount, txn_id: txnId, resp_msg: 'Transaction Successful', txn_currency: 'INR', type: 'Upi' });
+    sandbox.send('/api/add_to_wallet', {
+      user_id: user,
+      amount,
+      txn_id: txnId,
+      resp_msg: 'Transaction Successful',
+      txn_currency: 'INR',
+      type: 'Upi',
+    });
 
   test('a paid order is credited once, with the amount that the gateway took', async () => {
     const created = await order('40001');
@@ -122,7 +160,11 @@ describe('UPI top-up', () => {
     expect((await credit(txnId)).message).toBe('This payment has already been added to your wallet');
     expect(await balance()).toBe('2650.00');
     expect((await history())[0]).toMatchObject({ type: 'Upi', amount: '150.00', status: 'success', txnid: txnId });
-    expect((await sandbox.send('/api/wallet_history', { user_id: ASHA })).data?.[0]).toMatchObject({ paytype: 'Upi', amount: '150.00', txn_id: txnId });
+    expect((await sandbox.send('/api/wallet_history', { user_id: ASHA })).data?.[0]).toMatchObject({
+      paytype: 'Upi',
+      amount: '150.00',
+      txn_id: txnId,
+    });
   });
 
   test('an unpaid or failed order is never credited, and settles once', async () => {
@@ -147,7 +189,14 @@ describe('UPI top-up', () => {
   test('the payment page does not live on the redirect address, which the app watches for', async () => {
     for (const redirect of ['http://localhost:8080/', 'http://127.0.0.1:8080/']) {
       const created = await sandbox.send('/upi-gateway/api/create_order', {
-        key: GATEWAY_KEY, client_txn_id: redirect, amount: '10', p_info: 'upi', customer_name: 'x', customer_email: 'x', customer_mobile: 'x', redirect_url: redirect,
+        key: GATEWAY_KEY,
+        client_txn_id: redirect,
+        amount: '10',
+        p_info: 'upi',
+        customer_name: 'x',
+        customer_email: 'x',
+        customer_mobile: 'x',
+        redirect_url: redirect,
       });
       expect(created.data?.payment_url).not.toContain(redirect);
     }
@@ -233,9 +282,17 @@ describe('money transfer', () => {
     const added = await sandbox.send('/api/add_recipient', { ...account, mobile_number: '9876543210', full_name: 'Pooja Desai' });
     const list = await sandbox.send('/api/check_recipient_list', { mobile_number: '9876543210', user_id: ASHA });
     expect(list.data?.at(-1)).toMatchObject({ full_name: 'Pooja Desai', acc_ifsc: 'HDFC0000123', recipient_id: added.recipient_id });
-    const details = await sandbox.send('/api/get_recipient_details', { recipient_id: added.recipient_id ?? '', cust_mobile: '9876543210', user_id: ASHA });
+    const details = await sandbox.send('/api/get_recipient_details', {
+      recipient_id: added.recipient_id ?? '',
+      cust_mobile: '9876543210',
+      user_id: ASHA,
+    });
     const sent = await sandbox.send('/api/send_money_dmt', {
-      recipient_id: String(details.data?.recipient_id), cust_mobile: '9876543210', amount: '2500', pin: '1234', user_id: ASHA,
+      recipient_id: String(details.data?.recipient_id),
+      cust_mobile: '9876543210',
+      amount: '2500',
+      pin: '1234',
+      user_id: ASHA,
     });
     expect(sent.data).toMatchObject({ recipient_name: 'Pooja Desai', amount: '2500.00', balance: '0.00' });
     expect(await balance()).toBe('0.00');
@@ -250,8 +307,15 @@ describe('money transfer', () => {
     expect((await transfer('1234')).message).toMatch(/^Dmt Pin is locked/);
     expect(await balance()).toBe('2500.00');
     await sandbox.send('/api/update_profile', {
-      first_name: 'Asha', last_name: 'Verma', email_address: 'asha.verma@example.com', gender: 'Female', bdate: '1992-04-18',
-      mobile: '9876543210', pan_no: 'ABCPV1234K', user_id: ASHA, pin: '5678',
+      first_name: 'Asha',
+      last_name: 'Verma',
+      email_address: 'asha.verma@example.com',
+      gender: 'Female',
+      bdate: '1992-04-18',
+      mobile: '9876543210',
+      pan_no: 'ABCPV1234K',
+      user_id: ASHA,
+      pin: '5678',
     });
     expect((await transfer('1234')).message).toBe('Invalid Dmt Pin');
     expect(String((await transfer('5678')).status)).toBe('0');
@@ -262,9 +326,19 @@ describe('money transfer', () => {
     const check = () => sandbox.send('/api/check_recipient', { mobile_number: '9876543210', user_id: ROHAN });
     expect((await check()).response).toBe('Please complete your KYC to use money transfer');
     await sandbox.send('/api/kyc_upgrade', {
-      First_Name: 'Rohan', Last_Name: 'Mehta', mobilenumber: '9123456780', emailid: 'rohan.mehta@example.com', shopname: 'Mehta Mobiles',
-      dob: '02-11-1988', panno: 'bxqpm4821l', adharno: '456789012345', address: '7 Station Road', city: 'Nagpur', state: 'Maharashtra',
-      pincode: '440001', user_id: ROHAN,
+      First_Name: 'Rohan',
+      Last_Name: 'Mehta',
+      mobilenumber: '9123456780',
+      emailid: 'rohan.mehta@example.com',
+      shopname: 'Mehta Mobiles',
+      dob: '02-11-1988',
+      panno: 'bxqpm4821l',
+      adharno: '456789012345',
+      address: '7 Station Road',
+      city: 'Nagpur',
+      state: 'Maharashtra',
+      pincode: '440001',
+      user_id: ROHAN,
     });
     expect((await sandbox.send('/api/user_info', { user_id: ROHAN })).data?.[0]).toMatchObject({ verify_status: '1', pan_no: 'BXQPM4821L' });
     expect((await check()).status).toBe(0n);
@@ -273,7 +347,13 @@ describe('money transfer', () => {
 
 describe('accounts', () => {
   test('a new Google account registers once, then completes its first login', async () => {
-    const google = { first_name: 'Meera Nair', last_name: 'Meera Nair', email_address: 'Meera.Nair@example.com', profile_picture: 'null', login_oauth_uid: 'null' };
+    const google = {
+      first_name: 'Meera Nair',
+      last_name: 'Meera Nair',
+      email_address: 'Meera.Nair@example.com',
+      profile_picture: 'null',
+      login_oauth_uid: 'null',
+    };
     const first = await sandbox.send('/api/social_register', google);
     expect(first.user_id).toMatchObject({ mobile: '', profile_picture: '', email_address: 'meera.nair@example.com' });
     const id = first.user_id?.id ?? '';

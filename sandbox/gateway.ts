@@ -5,12 +5,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
-import { answer, Form, TEXT_TYPE } from './http';
+import { ENDPOINTS } from '../src/ApiServices/endpoints';
+import { answer, Form, GATEWAY, TEXT_TYPE } from './http';
 import type { Json } from './json_writer';
 import { localDateTime, parseWholeRupees, randomDigits, type GatewayOrder, type SandboxState } from './state';
 import { escapeHtml, webOrigin } from './web';
 
-export const GATEWAY = '/upi-gateway';
 const MERCHANT = { name: 'Tavrel Payments', upi_id: 'tavrel@sandbox' };
 
 function keyAccepted(form: Form): boolean {
@@ -174,15 +174,21 @@ function paymentPage(order: GatewayOrder): string {
  * redirect would go past it.
  */
 function returnPage(order: GatewayOrder): string {
-  return page(MERCHANT.name, `<p>This order is ${escapeHtml(order.status)}.</p>
+  return page(
+    MERCHANT.name,
+    `<p>This order is ${escapeHtml(order.status)}.</p>
 <p><a href="${escapeHtml(order.redirectUrl)}">Return to the merchant</a></p>
-<script>location.replace(${scriptJson(order.redirectUrl)});</script>`);
+<script>location.replace(${scriptJson(order.redirectUrl)});</script>`,
+  );
 }
 
 /** After "Pay, stay on this page": paid, and the page never returns. */
 function stayPage(order: GatewayOrder): string {
-  return page(MERCHANT.name, `<p>Payment of &#8377; ${order.amount} received for order ${escapeHtml(order.clientTxnId)}.</p>
-<p class="quiet">This page does not return to the merchant.</p>`);
+  return page(
+    MERCHANT.name,
+    `<p>Payment of &#8377; ${order.amount} received for order ${escapeHtml(order.clientTxnId)}.</p>
+<p class="quiet">This page does not return to the merchant.</p>`,
+  );
 }
 
 function findByOrderId(state: SandboxState, orderId: string): GatewayOrder | undefined {
@@ -190,8 +196,8 @@ function findByOrderId(state: SandboxState, orderId: string): GatewayOrder | und
 }
 
 export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', `${GATEWAY}/api/create_order`, 'object', (form, state, request) => createOrder(state, form, request.headers.host));
-  answer(app, 'POST', `${GATEWAY}/api/check_order_status`, 'object', (form, state) => orderStatus(state, form));
+  answer(app, ENDPOINTS.upipay, (form, state, request) => createOrder(state, form, request.headers.host));
+  answer(app, ENDPOINTS.upipaysuccess, (form, state) => orderStatus(state, form));
 
   app.get<{ Params: { orderId: string } }>(`${GATEWAY}/pay/:orderId`, { config: { standIn: true } }, async (request, reply) => {
     const order = findByOrderId(app.sandbox.state, request.params.orderId);
@@ -206,9 +212,10 @@ export async function upiGatewayStandIn(app: FastifyInstance): Promise<void> {
     if (order.status === 'created') {
       const paid = outcome === 'pay' || outcome === 'pay-stay';
       const txnAt = localDateTime(' ');
-      Object.assign(order, paid
-        ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt }
-        : { status: 'failure', txnAt });
+      Object.assign(
+        order,
+        paid ? { status: 'success', upiTxnId: randomDigits(12), customerVpa: 'customer@okaxis', txnAt } : { status: 'failure', txnAt },
+      );
     }
     return reply.type(TEXT_TYPE).send(outcome === 'pay-stay' && order.status === 'success' ? stayPage(order) : returnPage(order));
   });

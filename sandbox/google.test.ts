@@ -29,7 +29,9 @@ describe('Google stand-in', () => {
 
   it('signs in a test account with its photo on this server, and none without a name', async () => {
     expect((await signIn('asha.verma@example.com')).json()).toEqual({
-      displayName: 'Asha Verma', email: 'asha.verma@example.com', photoUrl: 'http://localhost:8181/google/photo/asha.svg',
+      displayName: 'Asha Verma',
+      email: 'asha.verma@example.com',
+      photoUrl: 'http://localhost:8181/google/photo/asha.svg',
     });
     expect((await signIn('no.name@example.com')).json()).toEqual({ displayName: null, email: 'no.name@example.com', photoUrl: null });
     expect((await signIn('someone@else.example')).statusCode).toBe(404);

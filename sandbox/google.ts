@@ -115,7 +115,11 @@ for (const button of document.querySelectorAll('li button')) {
 }
 
 function photo(displayName: string | null, [background, ink]: readonly [string, string]): string {
-  const initials = (displayName ?? '').split(' ').map((part) => part[0] ?? '').join('').slice(0, 2);
+  const initials = (displayName ?? '')
+    .split(' ')
+    .map((part) => part[0] ?? '')
+    .join('')
+    .slice(0, 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
   <rect width="96" height="96" fill="${background}"/>
   <text x="48" y="60" text-anchor="middle" font-family="Roboto, Arial, sans-serif" font-size="36" font-weight="500" fill="${ink}">${escapeHtml(initials)}</text>
@@ -134,7 +138,11 @@ export async function googleStandIn(app: FastifyInstance): Promise<void> {
   app.post('/google/signin', { config: { standIn: true } }, async (request, reply) => {
     const email = request.fields.find(([name]) => name === 'email')?.[1];
     const account = TEST_ACCOUNTS.find((a) => a.email === email);
-    if (!account) return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ error: 'no such test account' }));
+    if (!account)
+      return reply
+        .code(404)
+        .type(JSON_TYPE)
+        .send(JSON.stringify({ error: 'no such test account' }));
     return reply.type(JSON_TYPE).send(JSON.stringify(accountOf(account, ownOrigin(request))));
   });
 

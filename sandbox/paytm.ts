@@ -5,7 +5,7 @@
 // can be credited to the wallet.
 import type { FastifyInstance } from 'fastify';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
-import { answer, TEXT_TYPE } from './http';
+import { route, TEXT_TYPE } from './http';
 import { localDateTime, randomDigits, rupees } from './state';
 import { webOrigin } from './web';
 
@@ -83,7 +83,7 @@ export async function paytmStandIn(app: FastifyInstance): Promise<void> {
     return reply.type(TEXT_TYPE).send(checkoutPage(target));
   });
 
-  answer(app, 'POST', '/paytm/pay', 'object', (form, state) => {
+  route(app, 'POST', '/paytm/pay', 'object', (form, state) => {
     const orderId = form.text('orderId');
     const order = orderId.startsWith(ORDER_PREFIX) ? state.paytmOrders.get(orderId.slice(ORDER_PREFIX.length)) : undefined;
     const failure = (code: string, message: string) => ({ STATUS: 'TXN_FAILURE', ORDERID: orderId, RESPCODE: code, RESPMSG: message });

@@ -72,9 +72,7 @@ export interface User {
   pinFailures: number;
 }
 
-export type OrderType =
-  | 'Mobile' | 'Dth' | 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance'
-  | 'Upi' | 'Paytm' | 'Commission' | 'DMT';
+export type OrderType = 'Mobile' | 'Dth' | 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance' | 'Upi' | 'Paytm' | 'Commission' | 'DMT';
 
 export interface Order {
   id: string;
@@ -312,41 +310,148 @@ export function newUser(fields: Partial<User> & Pick<User, 'id' | 'first_name' |
 export function seedState(): SandboxState {
   const state = new SandboxState();
   const asha = newUser({
-    id: '101', first_name: 'Asha', last_name: 'Verma', email_address: 'asha.verma@example.com',
-    gender: 'Female', bdate: '1992-04-18', wallet: 250000, mobile: '9876543210', pan_no: 'ABCPV1234K',
-    aadhar_no: '234567890123', verify_status: '1', pin: '1234',
+    id: '101',
+    first_name: 'Asha',
+    last_name: 'Verma',
+    email_address: 'asha.verma@example.com',
+    gender: 'Female',
+    bdate: '1992-04-18',
+    wallet: 250000,
+    mobile: '9876543210',
+    pan_no: 'ABCPV1234K',
+    aadhar_no: '234567890123',
+    verify_status: '1',
+    pin: '1234',
   });
   const rohan = newUser({
-    id: '102', first_name: 'Rohan', last_name: 'Mehta', email_address: 'rohan.mehta@example.com',
-    gender: 'Male', bdate: '1988-11-02', wallet: 15050, mobile: '9123456780',
+    id: '102',
+    first_name: 'Rohan',
+    last_name: 'Mehta',
+    email_address: 'rohan.mehta@example.com',
+    gender: 'Male',
+    bdate: '1988-11-02',
+    wallet: 15050,
+    mobile: '9123456780',
   });
   const neha = newUser({ id: '103', first_name: 'Neha', last_name: 'Kapoor', email_address: 'neha.kapoor@example.com' });
   const vikas = newUser({
-    id: '104', first_name: 'Vikas', last_name: 'Rao', email_address: 'vikas.rao@example.com', mobile: '9000011111', bstatus: '0',
+    id: '104',
+    first_name: 'Vikas',
+    last_name: 'Rao',
+    email_address: 'vikas.rao@example.com',
+    mobile: '9000011111',
+    bstatus: '0',
   });
   state.users.push(asha, rohan, neha, vikas);
 
   seedOrders(state, asha, [
-    { amount: 300000, input: { type: 'Upi', mobile_no: asha.mobile, company_id: '', company_nm: 'Upi', txnid: '401234567890', date: '2025-01-02T09:41:10' } },
-    { amount: 23900, input: { type: 'Mobile', mobile_no: '9876543210', company_id: '17', company_nm: 'Jio', recharge_type: '1', refno: 'TVRR10021', date: '2025-01-03T11:05:32' } },
+    {
+      amount: 300000,
+      input: { type: 'Upi', mobile_no: asha.mobile, company_id: '', company_nm: 'Upi', txnid: '401234567890', date: '2025-01-02T09:41:10' },
+    },
+    {
+      amount: 23900,
+      input: {
+        type: 'Mobile',
+        mobile_no: '9876543210',
+        company_id: '17',
+        company_nm: 'Jio',
+        recharge_type: '1',
+        refno: 'TVRR10021',
+        date: '2025-01-03T11:05:32',
+      },
+    },
     { amount: 478, input: { type: 'Commission', mobile_no: '9876543210', company_id: '17', company_nm: 'Commission', date: '2025-01-03T11:05:33' } },
-    { amount: 35000, input: { type: 'Dth', mobile_no: '1023456789', company_id: 'TS', company_nm: 'TataSky', refno: 'TVRD10022', date: '2025-01-04T19:22:08' } },
-    { amount: 110000, input: { type: 'Electricitybill', mobile_no: '1000234567', company_id: 'BRPL', company_nm: 'BSES Rajdhani Power Limited', refno: 'TVRB10023', date: '2025-01-06T08:47:51' } },
-    { amount: 19900, status: 'failure', input: { type: 'Mobile', mobile_no: '9812345678', company_id: '2', company_nm: 'Airtel', recharge_type: '1', date: '2025-01-07T13:30:00' } },
-    { amount: 100000, input: { type: 'DMT', mobile_no: '30012345678', company_id: 'SBIN', company_nm: 'State Bank of India', refno: 'TVRT10024', date: '2025-01-08T16:12:40' } },
-    { amount: 50000, input: { type: 'Paytm', mobile_no: asha.mobile, company_id: '', company_nm: 'Paytm', txnid: '20250109111212800110168', date: '2025-01-09T10:02:19' } },
+    {
+      amount: 35000,
+      input: { type: 'Dth', mobile_no: '1023456789', company_id: 'TS', company_nm: 'TataSky', refno: 'TVRD10022', date: '2025-01-04T19:22:08' },
+    },
+    {
+      amount: 110000,
+      input: {
+        type: 'Electricitybill',
+        mobile_no: '1000234567',
+        company_id: 'BRPL',
+        company_nm: 'BSES Rajdhani Power Limited',
+        refno: 'TVRB10023',
+        date: '2025-01-06T08:47:51',
+      },
+    },
+    {
+      amount: 19900,
+      status: 'failure',
+      input: { type: 'Mobile', mobile_no: '9812345678', company_id: '2', company_nm: 'Airtel', recharge_type: '1', date: '2025-01-07T13:30:00' },
+    },
+    {
+      amount: 100000,
+      input: {
+        type: 'DMT',
+        mobile_no: '30012345678',
+        company_id: 'SBIN',
+        company_nm: 'State Bank of India',
+        refno: 'TVRT10024',
+        date: '2025-01-08T16:12:40',
+      },
+    },
+    {
+      amount: 50000,
+      input: {
+        type: 'Paytm',
+        mobile_no: asha.mobile,
+        company_id: '',
+        company_nm: 'Paytm',
+        txnid: '20250109111212800110168',
+        date: '2025-01-09T10:02:19',
+      },
+    },
   ]);
   seedOrders(state, rohan, [
-    { amount: 50000, input: { type: 'Paytm', mobile_no: rohan.mobile, company_id: '', company_nm: 'Paytm', txnid: '20250105111212800110102', date: '2025-01-05T12:10:00' } },
-    { amount: 29900, input: { type: 'Mobile', mobile_no: '9123456780', company_id: '17', company_nm: 'Jio', recharge_type: '1', refno: 'TVRR10031', date: '2025-01-05T12:14:45' } },
-    { amount: 5050, input: { type: 'Water', mobile_no: '2100456789', company_id: 'DJB', company_nm: 'Delhi Jal Board', refno: 'TVRB10032', date: '2025-01-09T09:30:12' } },
+    {
+      amount: 50000,
+      input: {
+        type: 'Paytm',
+        mobile_no: rohan.mobile,
+        company_id: '',
+        company_nm: 'Paytm',
+        txnid: '20250105111212800110102',
+        date: '2025-01-05T12:10:00',
+      },
+    },
+    {
+      amount: 29900,
+      input: {
+        type: 'Mobile',
+        mobile_no: '9123456780',
+        company_id: '17',
+        company_nm: 'Jio',
+        recharge_type: '1',
+        refno: 'TVRR10031',
+        date: '2025-01-05T12:14:45',
+      },
+    },
+    {
+      amount: 5050,
+      input: {
+        type: 'Water',
+        mobile_no: '2100456789',
+        company_id: 'DJB',
+        company_nm: 'Delhi Jal Board',
+        refno: 'TVRB10032',
+        date: '2025-01-09T09:30:12',
+      },
+    },
   ]);
   for (const order of state.orders.filter((order) => order.type === 'Upi' || order.type === 'Paytm')) {
     state.addTopUp(order, order.type as WalletEntry['paytype'], order.type === 'Upi' ? 'Transaction Successful' : 'Txn Success');
   }
 
   const bill = (customerName: string, due: Paise, extra: Partial<Bill> = {}): Bill => ({
-    customerName, due, billNumber: `BN${state.next() + 770000}`, billDate: '05-01-2025', dueDate: '20-01-2025', ...extra,
+    customerName,
+    due,
+    billNumber: `BN${state.next() + 770000}`,
+    billDate: '05-01-2025',
+    dueDate: '20-01-2025',
+    ...extra,
   });
   state.bills.electricity.set('1000234567', bill('ASHA VERMA', 124000));
   state.bills.electricity.set('1000765432', bill('RAKESH SHARMA', 86500));
@@ -369,12 +474,24 @@ export function seedState(): SandboxState {
   state.fastags.set('GJ05CD0002', { customerName: 'NISHA PATEL', balance: 30000, maxRecharge: 100000, providerFails: true });
 
   const customer = (mobile: string, name: string, dob: string, address: string): DmtCustomer => ({
-    mobile, name, dob, address, userCode: `TVR${mobile.slice(-5)}`, verified: true,
+    mobile,
+    name,
+    dob,
+    address,
+    userCode: `TVR${mobile.slice(-5)}`,
+    verified: true,
   });
   state.customers.set('9876543210', customer('9876543210', 'Asha Verma', '1992-04-18', '14 MG Road, Pune'));
   state.customers.set('9988776655', customer('9988776655', 'Karan Malhotra', '1990-07-21', '22 Park Street, Kolkata'));
   const recipient = (recipientId: number, fullName: string, bankCode: string, account: string, ifsc: string): Recipient => ({
-    id: String(state.next()), recipientId, customerMobile: '9876543210', fullName, bankCode, account, ifsc, date: '2024-12-18 14:02:11',
+    id: String(state.next()),
+    recipientId,
+    customerMobile: '9876543210',
+    fullName,
+    bankCode,
+    account,
+    ifsc,
+    date: '2024-12-18 14:02:11',
   });
   state.recipients.push(
     recipient(20114, 'Rahul Verma', 'SBIN', '30012345678', 'SBIN0001234'),

@@ -35,7 +35,16 @@ function files(dir) {
   });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
 
 function serve(root, extra = {}) {
   const server = createServer((req, res) => {
@@ -110,22 +119,30 @@ const firstScreen = [...downloads].map((p) => path.join(outDir, p === '/' ? 'ind
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
 
 console.log('Production build (gzip -9):');
-console.log(`  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen.length} files (target 150 KiB; brotli as served ${kib(firstScreen.reduce((n, f) => n + br(f), 0))})`);
+console.log(
+  `  first screen downloads: ${kib(sum(firstScreen))} in ${firstScreen.length} files (target 150 KiB; brotli as served ${kib(firstScreen.reduce((n, f) => n + br(f), 0))})`,
+);
 for (const f of firstScreen) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 // Over or within a target is told, not enforced: the figures are for reading.
 const against = (n, target) => `target ${kib(target)}: ${n <= target ? 'within' : `OVER by ${kib(n - target)}`}`;
 const wholeApp = sum(shipped);
-console.log(`  whole application, every file a phone can fetch, each compressed on its own: ${kib(wholeApp)} in ${shipped.length} files (${against(wholeApp, WHOLE_APP_TARGET)})`);
+console.log(
+  `  whole application, every file a phone can fetch, each compressed on its own: ${kib(wholeApp)} in ${shipped.length} files (${against(wholeApp, WHOLE_APP_TARGET)})`,
+);
 const kinds = [...new Set(shipped.map((f) => path.extname(f)))].sort();
 console.log(`    ${kinds.map((ext) => `${ext.slice(1)} ${kib(sum(shipped.filter((f) => path.extname(f) === ext)))}`).join(', ')}`);
 const pdfChunks = shipped.filter((f) => PDF_CHUNK.test(path.basename(f)));
 const pdfWriter = sum(pdfChunks);
-console.log(`  of which the PDF writer, loaded when an invoice is first made: ${kib(pdfWriter)} in ${pdfChunks.length} files (${against(pdfWriter, PDF_WRITER_TARGET)})`);
+console.log(
+  `  of which the PDF writer, loaded when an invoice is first made: ${kib(pdfWriter)} in ${pdfChunks.length} files (${against(pdfWriter, PDF_WRITER_TARGET)})`,
+);
 for (const f of pdfChunks) console.log(`    ${path.relative(outDir, f)}: ${kib(gz(f))}`);
 const appMedian = median(appPaints);
 const staticMedian = median(staticPaints);
 console.log(`Splash first paint, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
-console.log(`  application ${appMedian.toFixed(0)} ms, static page ${staticMedian.toFixed(0)} ms, ratio ${(appMedian / staticMedian).toFixed(2)} (target 1.5)`);
+console.log(
+  `  application ${appMedian.toFixed(0)} ms, static page ${staticMedian.toFixed(0)} ms, ratio ${(appMedian / staticMedian).toFixed(2)} (target 1.5)`,
+);
 
 // The same production build, served by the sandbox (compressed, as a phone gets it).
 const sandboxed = await startSandboxedBuild('dist-bench-sandbox');
@@ -141,7 +158,9 @@ try {
   await browser.close();
 }
 
-for (const name of readdirSync('bench').filter((f) => f.endsWith('.ts')).sort()) {
+for (const name of readdirSync('bench')
+  .filter((f) => f.endsWith('.ts'))
+  .sort()) {
   console.log(`\nbench/${name}:`);
   const r = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', path.join('bench', name)], { stdio: 'inherit' });
   if (r.status !== 0) process.exitCode = 1;

@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { normalizePath, type BuildOptions, type Plugin } from 'vite';
 
 /** Files worth compressing: text. Pictures and fonts already are. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|txt|map)$/i;
@@ -41,8 +41,19 @@ export function precompress(): Plugin {
 
 type Chunk = { fileName: string; imports: readonly string[]; facadeModuleId: string | null; isEntry: boolean };
 
-/** Whether the chunk stands for the module `name` (a path from the project's root). */
-const isModule = (chunk: Chunk, name: string) => !!chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(name);
+/** Matches a chunk to the module it stands for, by id, as Vite names modules: a normalized absolute path. */
+class ModuleIds {
+  private root = process.cwd();
+
+  /** From the resolved config: `name` is a path from the project's root. */
+  readonly configResolved = (config: { root: string }) => {
+    this.root = config.root;
+  };
+
+  is(chunk: Chunk, name: string): boolean {
+    return chunk.facadeModuleId !== null && normalizePath(chunk.facadeModuleId) === normalizePath(path.resolve(this.root, name));
+  }
+}
 
 /** `file` and every chunk it imports statically, depth first, added to `into`. */
 function staticClosure(chunks: readonly Chunk[], file: string, into = new Set<string>()): Set<string> {
@@ -60,19 +71,20 @@ function staticClosure(chunks: readonly Chunk[], file: string, into = new Set<st
  * needs go first.
  */
 export function preloadEntry(entry: string): Plugin {
+  const ids = new ModuleIds();
   return {
     name: 'tavrel:preload-entry',
     apply: 'build',
+    configResolved: ids.configResolved,
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
+      handler(_html, { bundle, chunk: page }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => isModule(c, entry));
+        const start = chunks.find((c) => ids.is(c, entry));
         if (!start) throw new Error(`no chunk for ${entry}`);
-        // The page's own entry is already on its way.
-        const own = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        // The page's own entry and what it imports are already on their way.
+        const own = page ? staticClosure(chunks, page.fileName) : new Set<string>();
         return [...staticClosure(chunks, start.fileName)]
           .filter((f) => !own.has(f))
           .map((f) => ({
@@ -85,28 +97,28 @@ export function preloadEntry(entry: string): Plugin {
   };
 }
 
+type ResolveDependencies = NonNullable<Exclude<NonNullable<BuildOptions['modulePreload']>, boolean>['resolveDependencies']>;
+
 /**
  * Keeps out of each later dynamic import's preload list the files that are
  * loaded by then: the page's entries, the chunk of `entry` with what it
  * imports, and what the importing chunk itself imports. Listing them again in
  * every list only lengthens the code. Modules in `idle` are only ever loaded
  * in idle time, where nobody waits for them, so their imports list nothing.
- * `filter` goes to `build.modulePreload.resolveDependencies`.
+ * `filter` goes to `build.modulePreload.resolveDependencies`, which Vite asks
+ * once the bundle's files have their names; the chunks are read then, in
+ * `generateBundle`, the first hook that sees those names.
  */
-export function preloadOnlyNew(
-  entry: string,
-  idle: readonly string[] = [],
-): {
-  plugin: Plugin;
-  filter: (file: string, deps: string[], context: { hostId: string }) => string[];
-} {
-  let chunks: Chunk[] = [];
+export function preloadOnlyNew(entry: string, idle: readonly string[] = []): { plugin: Plugin; filter: ResolveDependencies } {
+  const ids = new ModuleIds();
+  let chunks: Chunk[] | undefined;
   const entries = new Set<string>();
   const always = new Set<string>();
   const unhurried = new Set<string>();
   const plugin: Plugin = {
     name: 'tavrel:preload-only-new',
     apply: 'build',
+    configResolved: ids.configResolved,
     generateBundle: {
       // Before the preload lists are written.
       order: 'pre',
@@ -117,15 +129,17 @@ export function preloadOnlyNew(
         chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         for (const c of chunks) {
           if (c.isEntry) entries.add(c.fileName);
-          if (c.isEntry || isModule(c, entry)) staticClosure(chunks, c.fileName, always);
-          if (idle.some((name) => isModule(c, name))) unhurried.add(c.fileName);
+          if (c.isEntry || ids.is(c, entry)) staticClosure(chunks, c.fileName, always);
+          if (idle.some((name) => ids.is(c, name))) unhurried.add(c.fileName);
         }
       },
     },
   };
-  const filter = (file: string, deps: string[], { hostId }: { hostId: string }) => {
-    // The entry's own import of `entry` keeps its list: nothing is loaded before it.
-    if (entries.has(hostId)) return deps;
+  const filter: ResolveDependencies = (file, deps, { hostId, hostType }) => {
+    // The page's own list, and the entry's import of `entry`, keep theirs: nothing is loaded before them.
+    if (hostType === 'html' || entries.has(hostId)) return deps;
+    // Asked before the chunks are known, it would leave every list whole without a word: fail the build instead.
+    if (chunks === undefined) throw new Error('preload lists asked for before the bundle was read');
     if (unhurried.has(file)) return [];
     const loaded = staticClosure(chunks, hostId);
     const kept = deps.filter((d) => !always.has(d) && !loaded.has(d));

@@ -21,7 +21,9 @@ function ensureChromium() {
       return Boolean(findChromium());
     }
   }
-  console.error('The browser tests need Chromium. Install Debian\u2019s "chromium" package (apt-get install chromium), or set CHROME_PATH to a Chromium binary.');
+  console.error(
+    'The browser tests need Chromium. Install Debian\u2019s "chromium" package (apt-get install chromium), or set CHROME_PATH to a Chromium binary.',
+  );
   return false;
 }
 

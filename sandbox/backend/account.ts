@@ -1,6 +1,7 @@
 // Account endpoints: the user record, registration of a Google sign-in,
 // the first-login details, the profile update and the KYC upgrade.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { MOBILE, localDateTime, newUser, rupees, type SandboxState, type User } from '../state';
@@ -151,14 +152,14 @@ function upgradeKyc(state: SandboxState, form: Form): Json {
 }
 
 export async function accountStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/user_info', 'object', (form, state) => {
+  answer(app, ENDPOINTS.Userinfo, (form, state) => {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const record = { ...userRecord(user), bstatus: user.bstatus, pin: user.pin };
     return accepted('User details', { data: [record] });
   });
-  answer(app, 'POST', '/api/social_register', 'object', (form, state) => register(state, form));
-  answer(app, 'POST', '/api/update_info', 'object', (form, state) => completeFirstLogin(state, form));
-  answer(app, 'POST', '/api/update_profile', 'object', (form, state) => updateProfile(state, form));
-  answer(app, 'POST', '/api/kyc_upgrade', 'object', (form, state) => upgradeKyc(state, form));
+  answer(app, ENDPOINTS.socialregister, (form, state) => register(state, form));
+  answer(app, ENDPOINTS.updatesocialregister, (form, state) => completeFirstLogin(state, form));
+  answer(app, ENDPOINTS.Upadteprofile, (form, state) => updateProfile(state, form));
+  answer(app, ENDPOINTS.Update_kyc, (form, state) => upgradeKyc(state, form));
 }

@@ -2,9 +2,16 @@
 // number, payments from the wallet, and the outcome reports.
 import type { FastifyInstance } from 'fastify';
 import {
-  BOARDS, ELECTRICITY_BILLERS, ELECTRICITY_STATES, FASTAG_BILLERS, GAS_BILLERS, INSURANCE_BILLERS, WATER_BILLERS,
+  BOARDS,
+  ELECTRICITY_BILLERS,
+  ELECTRICITY_STATES,
+  FASTAG_BILLERS,
+  GAS_BILLERS,
+  INSURANCE_BILLERS,
+  WATER_BILLERS,
   type Billers,
 } from '../catalogue';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { parseRupees, rupees, type Bill, type BillKind, type OrderType, type Paise, type SandboxState } from '../state';
@@ -25,7 +32,12 @@ const MOBILE_MISMATCH = 'Mobile number does not match the policy';
 /** The record of an electricity, water or gas fetch. */
 function billRecord(bill: Bill | undefined, amounts: (bill: Bill) => Record<string, string>): Json {
   if (!bill) return { status: 0, desc: INVALID };
-  return { CustomerName: bill.customerName, ...amounts(bill), status: bill.due > 0 ? 1 : 0, desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE };
+  return {
+    CustomerName: bill.customerName,
+    ...amounts(bill),
+    status: bill.due > 0 ? 1 : 0,
+    desc: bill.due > 0 ? 'Bill fetched successfully' : NOT_DUE,
+  };
 }
 
 function fetchElectricity(state: SandboxState, form: Form): Json {
@@ -177,59 +189,80 @@ const REPORT_TYPES: readonly string[] = ['Electricitybill', 'Water', 'Gas', 'Fas
 /** The payment that an outcome report names: the same user, reference, transaction, consumer, amount and kind. */
 function reported(state: SandboxState, form: Form) {
   const user = state.user(form.text('user_id'));
-  return user && state.orders.find(
-    (order) =>
-      order.user_id === user.id &&
-      order.refno !== '' &&
-      order.refno === form.text('refno') &&
-      String(order.trnId) === form.text('txnid') &&
-      order.mobile_no === form.text('cust') &&
-      order.amount === parseRupees(form.text('amount')) &&
-      REPORT_TYPES.includes(order.type) &&
-      order.type === form.text('type'),
+  return (
+    user &&
+    state.orders.find(
+      (order) =>
+        order.user_id === user.id &&
+        order.refno !== '' &&
+        order.refno === form.text('refno') &&
+        String(order.trnId) === form.text('txnid') &&
+        order.mobile_no === form.text('cust') &&
+        order.amount === parseRupees(form.text('amount')) &&
+        REPORT_TYPES.includes(order.type) &&
+        order.type === form.text('type'),
+    )
   );
 }
 
 export async function billsStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'GET', '/api/estate', 'object', () => accepted('States', { data: ELECTRICITY_STATES }));
+  answer(app, ENDPOINTS.Estate, () => accepted('States', { data: ELECTRICITY_STATES }));
 
-  answer(app, 'POST', '/api/eoperator', 'object', (form) => {
+  answer(app, ENDPOINTS.Eoperator, (form) => {
     const boards = BOARDS.filter((board) => board.esid === form.text('esid'));
     if (boards.length === 0) return refused('No electricity board found for this state', '404');
     return accepted('Electricity boards', { data: boards });
   });
 
-  answer(app, 'POST', '/api/fetch_ebill', 'text', (form, state) => fetchElectricity(state, form));
-  answer(app, 'POST', '/api/fetch_bill_water', 'text', (form, state) => fetchWater(state, form));
-  answer(app, 'POST', '/api/fetch_gas_bill', 'text', (form, state) => fetchGas(state, form));
-  answer(app, 'POST', '/api/fetch_bill_Fastag', 'text', (form, state) => fetchFastag(state, form));
-  answer(app, 'POST', '/api/fetch_bill_Insurance', 'text', (form, state) => fetchInsurance(state, form));
+  answer(app, ENDPOINTS.Ebilloperator, (form, state) => fetchElectricity(state, form));
+  answer(app, ENDPOINTS.waterbill, (form, state) => fetchWater(state, form));
+  answer(app, ENDPOINTS.Gasbill, (form, state) => fetchGas(state, form));
+  answer(app, ENDPOINTS.Fastagbill, (form, state) => fetchFastag(state, form));
+  answer(app, ENDPOINTS.insurancebill, (form, state) => fetchInsurance(state, form));
 
-  answer(app, 'POST', '/api/pay_electricity_plan', 'object', (form, state) =>
+  answer(app, ENDPOINTS.electricbillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'electricity', type: 'Electricitybill', billers: ELECTRICITY_BILLERS,
-      operator: 'electricityoperator', consumer: 'electricitycust', amount: 'electricityamount',
-    }));
-  answer(app, 'POST', '/api/pay_water_plan', 'text', (form, state) =>
+      kind: 'electricity',
+      type: 'Electricitybill',
+      billers: ELECTRICITY_BILLERS,
+      operator: 'electricityoperator',
+      consumer: 'electricitycust',
+      amount: 'electricityamount',
+    }),
+  );
+  answer(app, ENDPOINTS.waterbillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'water', type: 'Water', billers: WATER_BILLERS, operator: 'wateroperator', consumer: 'watercust', amount: 'wateramount',
-    }));
-  answer(app, 'POST', '/api/pay_gas_plan', 'object', (form, state) =>
-    payBill(state, form, { kind: 'gas', type: 'Gas', billers: GAS_BILLERS, operator: 'gasoperator', consumer: 'Gascust', amount: 'Gasamount' }));
-  answer(app, 'POST', '/api/pay_fastag_plan', 'object', (form, state) => payFastag(state, form));
-  answer(app, 'POST', '/api/pay_Insurance_plan', 'text', (form, state) =>
+      kind: 'water',
+      type: 'Water',
+      billers: WATER_BILLERS,
+      operator: 'wateroperator',
+      consumer: 'watercust',
+      amount: 'wateramount',
+    }),
+  );
+  answer(app, ENDPOINTS.gasbillpay, (form, state) =>
+    payBill(state, form, { kind: 'gas', type: 'Gas', billers: GAS_BILLERS, operator: 'gasoperator', consumer: 'Gascust', amount: 'Gasamount' }),
+  );
+  answer(app, ENDPOINTS.fastagbillpay, (form, state) => payFastag(state, form));
+  answer(app, ENDPOINTS.insurancebillpay, (form, state) =>
     payBill(state, form, {
-      kind: 'insurance', type: 'Insurance', billers: INSURANCE_BILLERS,
-      operator: 'Insuranceoperator', consumer: 'Insurancecust', amount: 'Insuranceamount', mobile: 'InsuranceMNumber',
-    }));
+      kind: 'insurance',
+      type: 'Insurance',
+      billers: INSURANCE_BILLERS,
+      operator: 'Insuranceoperator',
+      consumer: 'Insurancecust',
+      amount: 'Insuranceamount',
+      mobile: 'InsuranceMNumber',
+    }),
+  );
 
-  answer(app, 'POST', '/api/pay_fail', 'object', (form, state) => {
+  answer(app, ENDPOINTS.payfail, (form, state) => {
     const order = reported(state, form);
     if (order?.status !== 'failure') return refused('No failed payment matches this report', '404');
     return accepted('Failure recorded');
   });
 
-  answer(app, 'POST', '/api/pay_success', 'object', (form, state) => {
+  answer(app, ENDPOINTS.paysuccess, (form, state) => {
     const order = reported(state, form);
     if (order?.status !== 'success') return refused('No completed payment matches this report', '404');
     return accepted('SuccessFully...!');

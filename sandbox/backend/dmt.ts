@@ -4,6 +4,7 @@
 // the signed-in user, who must be KYC-upgraded and give the right PIN.
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { BANKS, CLOSED_ACCOUNT, FAILING_BANK, KNOWN_ACCOUNTS } from '../catalogue';
 import type { SandboxContext } from '../control';
 import { answer, type Form } from '../http';
@@ -229,7 +230,12 @@ function sendMoney(state: SandboxState, form: Form): Json {
   const pin = pinProblem(user, form.text('pin'));
   if (pin) return provider(1, pin);
   const amount = rupeesSent * 100;
-  const input = { type: 'DMT' as const, mobile_no: recipient.account, company_id: recipient.bankCode, company_nm: state.bankName(recipient.bankCode) };
+  const input = {
+    type: 'DMT' as const,
+    mobile_no: recipient.account,
+    company_id: recipient.bankCode,
+    company_nm: state.bankName(recipient.bankCode),
+  };
   if (recipient.bankCode === FAILING_BANK) {
     state.addOrder(user, amount, 'failure', input);
     return provider(1, 'Transaction failed at the beneficiary bank, amount not debited');
@@ -291,14 +297,14 @@ function sendMoney(state: SandboxState, form: Form): Json {
 }
 
 export async function dmtStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/check_recipient', 'object', (form, state) => checkSender(state, form));
-  answer(app, 'POST', '/api/create_customer', 'object', (form) => createSender(app.sandbox, form));
-  answer(app, 'POST', '/api/verify_otp_submit', 'object', (form, state) => verifyOtp(state, form));
-  answer(app, 'POST', '/api/resend_otp', 'object', (form) => resendOtp(app.sandbox, form));
-  answer(app, 'POST', '/api/check_recipient_list', 'object', (form, state) => listRecipients(state, form));
-  answer(app, 'GET', '/api/get_all_bank', 'text', () => accepted('Bank list', { data: BANKS }));
-  answer(app, 'POST', '/api/check_bank', 'object', (form, state) => checkAccount(state, form));
-  answer(app, 'POST', '/api/add_recipient', 'object', (form, state) => addRecipient(state, form));
-  answer(app, 'POST', '/api/get_recipient_details', 'object', (form, state) => recipientDetails(state, form));
-  answer(app, 'POST', '/api/send_money_dmt', 'text', (form, state) => sendMoney(state, form));
+  answer(app, ENDPOINTS.checkrec, (form, state) => checkSender(state, form));
+  answer(app, ENDPOINTS.createcosum, (form) => createSender(app.sandbox, form));
+  answer(app, ENDPOINTS.Verfiyotp, (form, state) => verifyOtp(state, form));
+  answer(app, ENDPOINTS.resendotp, (form) => resendOtp(app.sandbox, form));
+  answer(app, ENDPOINTS.Checkrec, (form, state) => listRecipients(state, form));
+  answer(app, ENDPOINTS.Banklist, () => accepted('Bank list', { data: BANKS }));
+  answer(app, ENDPOINTS.Checkban, (form, state) => checkAccount(state, form));
+  answer(app, ENDPOINTS.Addrece, (form, state) => addRecipient(state, form));
+  answer(app, ENDPOINTS.Getrecpt, (form, state) => recipientDetails(state, form));
+  answer(app, ENDPOINTS.Senddmt, (form, state) => sendMoney(state, form));
 }

@@ -1,5 +1,6 @@
 // DTH recharges, paid from the wallet, and the operators' plan catalogues.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { parseRupees, type SandboxState } from '../state';
@@ -73,7 +74,11 @@ const PLANS: Readonly<Record<string, readonly PlanRow[]>> = {
     ['News Plus', 'Every national and regional news channel, in 12 languages', [129, [true, true, true, false]]],
     ['South Mega Pack', 'Tamil, Telugu, Kannada and Malayalam entertainment, movies and music, with the Hindi basics', [349, ALL]],
     ['Music Lounge', '25 music channels and radio', [99, [true, false, false, false]]],
-    ['HD Ultra Pack', 'Every HD channel the operator carries: 110 channels of entertainment, sports, movies and infotainment in full HD', [699, [false, true, true, true]]],
+    [
+      'HD Ultra Pack',
+      'Every HD channel the operator carries: 110 channels of entertainment, sports, movies and infotainment in full HD',
+      [699, [false, true, true, true]],
+    ],
     ['Annual Saver', 'All channels of the Hindi Value Pack, billed for six or twelve months', [270, ['', '', true, true]]],
   ],
   'Tata+Sky': [
@@ -95,7 +100,7 @@ const PLANS: Readonly<Record<string, readonly PlanRow[]>> = {
     ['Sports Premium', 'Every cricket, football, tennis and kabaddi channel in HD', [399, [true, true, true, false]]],
     ['Bhakti Pack', '30 devotional channels', [79, [false, false, true, true]]],
     // A plan whose prices the provider left out.
-    ['Channel Add-on', 'Single channels at the broadcaster\'s price, added to any pack', null],
+    ['Channel Add-on', "Single channels at the broadcaster's price, added to any pack", null],
   ],
 };
 
@@ -122,9 +127,9 @@ function payDth(state: SandboxState, form: Form): Json {
 }
 
 export async function dthStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/pay_dth_plan', 'object', (form, state) => payDth(state, form));
+  answer(app, ENDPOINTS.Dthrech, (form, state) => payDth(state, form));
 
-  answer(app, 'POST', '/api/fetch_dth_plan', 'object', (form) => {
+  answer(app, ENDPOINTS.dthviewplan, (form) => {
     const plans = dthPlans(form.text('dthoperator'));
     if (!plans) return { status: 0 };
     return { records: { Plan: plans }, status: 1 };

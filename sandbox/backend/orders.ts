@@ -1,5 +1,6 @@
 // The transaction history, one order in full, and the wallet history.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer } from '../http';
 import { rupees, type Order } from '../state';
 import { accepted, refused } from './envelope';
@@ -24,7 +25,7 @@ function orderFields(order: Order) {
 }
 
 export async function ordersStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/orders_history', 'object', (form, state) => {
+  answer(app, ENDPOINTS.order, (form, state) => {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const orders = state.orders.filter((order) => order.user_id === user.id).reverse();
@@ -34,7 +35,7 @@ export async function ordersStandIn(app: FastifyInstance): Promise<void> {
   });
 
   // The client sends the order's id alone, so any order can be read by its id.
-  answer(app, 'POST', '/api/orders_history_details', 'object', (form, state) => {
+  answer(app, ENDPOINTS.orderdetail, (form, state) => {
     const order = state.orders.find((candidate) => candidate.id === form.text('order_id'));
     const user = order && state.user(order.user_id);
     if (!order || !user) return refused('Order not found', '404');
@@ -50,7 +51,7 @@ export async function ordersStandIn(app: FastifyInstance): Promise<void> {
     });
   });
 
-  answer(app, 'POST', '/api/wallet_history', 'object', (form, state) => {
+  answer(app, ENDPOINTS.Wallethistory, (form, state) => {
     const user = state.user(form.text('user_id'));
     if (!user) return refused('User not found', '404');
     const entries = state.wallet.filter((entry) => entry.uid === user.id).reverse();

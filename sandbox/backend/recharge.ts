@@ -1,5 +1,6 @@
 // Mobile recharges, paid from the wallet, and their plan and offer catalogues.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { CIRCLES, MOBILE_OPERATORS, mobilePlans } from '../catalogue';
 import { answer, type Form } from '../http';
 import { real, type Json } from '../json_writer';
@@ -42,32 +43,38 @@ function offers(number: string): Json[] {
   if (number === '9876543210') {
     return [
       { rs: 149, desc: 'Special offer for you: unlimited calls and 1GB data per day for 20 days' },
-      { rs: '349', desc: 'Loyalty offer: 2.5GB data per day, unlimited calls and 100 SMS per day for 28 days, with free access to the operator\'s TV app' },
+      {
+        rs: '349',
+        desc: "Loyalty offer: 2.5GB data per day, unlimited calls and 100 SMS per day for 28 days, with free access to the operator's TV app",
+      },
       { rs: 199, desc: 'Unlimited calls, 1.5GB data per day and 100 SMS per day for 24 days' },
       { rs: '55', desc: '5GB data on your existing plan' },
-      { rs: 599, desc: 'Double data offer: 3GB data per day, unlimited calls and 100 SMS per day for 56 days, with a free month of the operator\'s music app' },
+      {
+        rs: 599,
+        desc: "Double data offer: 3GB data per day, unlimited calls and 100 SMS per day for 56 days, with a free month of the operator's music app",
+      },
       { rs: 25, desc: 'Talktime of Rs 20' },
     ];
   }
   return [
     { rs: 99, desc: 'Unlimited calls and 200MB data for 14 days' },
     { rs: '199', desc: 'Unlimited calls, 1GB data per day and 100 SMS per day for 18 days' },
-    { rs: 249, desc: 'Unlimited calls, 1.5GB data per day and 100 SMS per day for 28 days, with a subscription to the operator\'s TV app' },
+    { rs: 249, desc: "Unlimited calls, 1.5GB data per day and 100 SMS per day for 28 days, with a subscription to the operator's TV app" },
     { rs: '48', desc: '3GB data on your existing plan' },
     { rs: 399, desc: 'Unlimited calls, 2GB data per day and 100 SMS per day for 42 days' },
   ];
 }
 
 export async function rechargeStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/api/rechargeApi', 'object', (form, state) => rechargeMobile(state, form));
+  answer(app, ENDPOINTS.mobile_recharge, (form, state) => rechargeMobile(state, form));
 
-  answer(app, 'POST', '/api/recharge_plan_api', 'object', (form) => {
+  answer(app, ENDPOINTS.Rechargeplan, (form) => {
     const plans = mobilePlans(form.text('operator'), form.text('cricle'));
     if (!plans || !CIRCLES.includes(form.text('cricle').trim())) return { status: 0, time: real(0.12) };
     return { records: plans, status: 1, time: real(1) };
   });
 
-  answer(app, 'POST', '/api/recharge_offers_api', 'object', (form) => {
+  answer(app, ENDPOINTS.mobile_offers_method, (form) => {
     const operator = form.text('operator');
     const number = form.text('mobileNumber');
     if (!mobilePlans(operator) || !MOBILE.test(number)) return { tel: number, operator, status: 0, time: real(0.08) };

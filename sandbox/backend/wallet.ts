@@ -2,6 +2,7 @@
 // credit is accepted only for a payment that the gateway completed, for the
 // amount that the gateway took, and only once.
 import type { FastifyInstance } from 'fastify';
+import { ENDPOINTS } from '../../src/ApiServices/endpoints';
 import { answer, type Form } from '../http';
 import type { Json } from '../json_writer';
 import { newTxnToken, parseRupees, randomDigits, type Paise, type SandboxState, type User } from '../state';
@@ -66,6 +67,6 @@ function creditWallet(state: SandboxState, form: Form): Json {
 }
 
 export async function walletStandIn(app: FastifyInstance): Promise<void> {
-  answer(app, 'POST', '/paytm_token.php', 'text', (form, state) => issueToken(state, form));
-  answer(app, 'POST', '/api/add_to_wallet', 'object', (form, state) => creditWallet(state, form));
+  answer(app, ENDPOINTS.txntoken, (form, state) => issueToken(state, form));
+  answer(app, ENDPOINTS.add_moneywalllet, (form, state) => creditWallet(state, form));
 }

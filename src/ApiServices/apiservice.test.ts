@@ -7,7 +7,8 @@ import { HttpError } from '../platform/http';
 import { readJson, writeJson } from '../platform/json';
 import { createPreferenceStore, memoryStorage, PREF_PREFIX, type PreferenceStore } from '../platform/prefs';
 import { api } from './apiservice';
-import { serverForFile, type Received } from './test_server';
+import { ENDPOINTS, type EndpointName } from './endpoints';
+import { serverForFile, type Received } from '../../fixtures/test_server';
 
 const server = await serverForFile();
 /** Another origin, where a redirect may point. */
@@ -24,9 +25,7 @@ const STORED = {
 };
 
 function store(values: Record<string, string>): PreferenceStore {
-  return createPreferenceStore(() =>
-    memoryStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [PREF_PREFIX + k, v]))),
-  );
+  return createPreferenceStore(() => memoryStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [PREF_PREFIX + k, v]))));
 }
 
 const failingStore: PreferenceStore = { open: () => Promise.reject(new Error('storage blocked')) };
@@ -44,27 +43,29 @@ const pref =
     s(key);
 
 interface Operation {
-  name: keyof api;
+  name: EndpointName;
   args: unknown[];
-  method?: 'GET' | 'POST';
-  path: string;
   /** Form fields in order; JSON members for the gateway; none for a GET. */
   fields: [string, Expected][];
   body?: 'form' | 'json' | 'none';
-  answer: 'object' | 'text';
   /** Whether the operation opens the preference store. */
   store: boolean;
 }
 
 const GATEWAY = '/upi-gateway';
 
+/** What the operation asks, from the endpoint list: the method, the path on the test server, the answer's kind. */
+function endpointOf(op: Operation) {
+  const { method, host, path, answer } = ENDPOINTS[op.name];
+  return { method, path: (host === 'gateway' ? GATEWAY : '') + path, answer };
+}
+
 const operations: Operation[] = [
   // Account
-  { name: 'Userinfo', args: [], path: '/api/user_info', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  { name: 'Userinfo', args: [], fields: [['user_id', pref('userid')]], store: true },
   {
     name: 'socialregister',
     args: [],
-    path: '/api/social_register',
     fields: [
       ['first_name', pref('first')],
       ['last_name', pref('last')],
@@ -72,21 +73,22 @@ const operations: Operation[] = [
       ['profile_picture', pref('imageprofile')],
       ['login_oauth_uid', pref('login_id')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'updatesocialregister',
     args: ['Female', '1994-07-21', '9876543210'],
-    path: '/api/update_info',
-    fields: [['gender', 'Female'], ['bdate', '1994-07-21'], ['mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['gender', 'Female'],
+      ['bdate', '1994-07-21'],
+      ['mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'Upadteprofile',
     args: ['Asha', 'Rao', 'asha.rao@example.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '7305'],
-    path: '/api/update_profile',
     fields: [
       ['first_name', 'Asha'],
       ['last_name', 'Rao'],
@@ -98,13 +100,11 @@ const operations: Operation[] = [
       ['user_id', pref('userid')],
       ['pin', '7305'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Update_kyc',
     args: kycArgs(),
-    path: '/api/kyc_upgrade',
     fields: [
       ['First_Name', 'Asha'],
       ['Last_Name', 'Rao'],
@@ -120,26 +120,26 @@ const operations: Operation[] = [
       ['pincode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   // Orders and wallet history
-  { name: 'order', args: [], path: '/api/orders_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
-  { name: 'orderdetail', args: ['5521'], path: '/api/orders_history_details', fields: [['order_id', '5521']], answer: 'object', store: true },
-  { name: 'Wallethistory', args: [], path: '/api/wallet_history', fields: [['user_id', pref('userid')]], answer: 'object', store: true },
+  { name: 'order', args: [], fields: [['user_id', pref('userid')]], store: true },
+  { name: 'orderdetail', args: ['5521'], fields: [['order_id', '5521']], store: true },
+  { name: 'Wallethistory', args: [], fields: [['user_id', pref('userid')]], store: true },
   // Wallet top-up and the UPI gateway
   {
     name: 'txntoken',
     args: ['500', '21877'],
-    path: '/paytm_token.php',
-    fields: [['user_id', pref('userid')], ['amount', '500'], ['orderId', '21877']],
-    answer: 'text',
+    fields: [
+      ['user_id', pref('userid')],
+      ['amount', '500'],
+      ['orderId', '21877'],
+    ],
     store: true,
   },
   {
     name: 'add_moneywalllet',
     args: ['500', '406213377211', 'Txn Success', 'Upi'],
-    path: '/api/add_to_wallet',
     fields: [
       ['user_id', pref('userid')],
       ['amount', '500'],
@@ -148,13 +148,11 @@ const operations: Operation[] = [
       ['txn_currency', 'INR'],
       ['type', 'Upi'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'upipay',
     args: ['21877', '500'],
-    path: GATEWAY + '/api/create_order',
     body: 'json',
     fields: [
       ['key', upiGatewayKey],
@@ -166,23 +164,23 @@ const operations: Operation[] = [
       ['customer_mobile', pref('mobile no')],
       ['redirect_url', upiRedirectUrl],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'upipaysuccess',
     args: ['21877', '02-03-2024'],
-    path: GATEWAY + '/api/check_order_status',
     body: 'json',
-    fields: [['key', upiGatewayKey], ['client_txn_id', '21877'], ['txn_date', '02-03-2024']],
-    answer: 'object',
+    fields: [
+      ['key', upiGatewayKey],
+      ['client_txn_id', '21877'],
+      ['txn_date', '02-03-2024'],
+    ],
     store: false,
   },
   // Recharges and plans
   {
     name: 'mobile_recharge',
     args: ['239', '9876543210', 'JIO', 2],
-    path: '/api/rechargeApi',
     fields: [
       ['user_id', pref('userid')],
       ['amount', '239'],
@@ -190,29 +188,31 @@ const operations: Operation[] = [
       ['company_id', 'JIO'],
       ['rechargeBillpayment', '2'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Rechargeplan',
     args: ['Jio', 'Gujarat', '9876543210'],
-    path: '/api/recharge_plan_api',
-    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
-    answer: 'object',
+    fields: [
+      ['operator', 'Jio'],
+      ['cricle', 'Gujarat'],
+      ['mobileNumber', '9876543210'],
+    ],
     store: true,
   },
   {
     name: 'mobile_offers_method',
     args: ['Jio', 'Gujarat', '9876543210'],
-    path: '/api/recharge_offers_api',
-    fields: [['operator', 'Jio'], ['cricle', 'Gujarat'], ['mobileNumber', '9876543210']],
-    answer: 'object',
+    fields: [
+      ['operator', 'Jio'],
+      ['cricle', 'Gujarat'],
+      ['mobileNumber', '9876543210'],
+    ],
     store: true,
   },
   {
     name: 'Dthrech',
     args: ['AD', 'Airteldth', '3012345678', '350'],
-    path: '/api/pay_dth_plan',
     fields: [
       ['dthoperator', 'AD'],
       ['dthoperatora', 'Airteldth'],
@@ -220,65 +220,68 @@ const operations: Operation[] = [
       ['Dthamount', '350'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'dthviewplan',
     args: ['Tata+Sky'],
-    path: '/api/fetch_dth_plan',
     fields: [['dthoperator', 'Tata+Sky']],
-    answer: 'object',
     store: true,
   },
   // Bill fetches
-  { name: 'Estate', args: [], method: 'GET', path: '/api/estate', body: 'none', fields: [], answer: 'object', store: false },
-  { name: 'Eoperator', args: ['12'], path: '/api/eoperator', fields: [['esid', '12']], answer: 'object', store: false },
+  { name: 'Estate', args: [], body: 'none', fields: [], store: false },
+  { name: 'Eoperator', args: ['12'], fields: [['esid', '12']], store: false },
   {
     name: 'Ebilloperator',
     args: ['12', 'BESCOM', '1234567890'],
-    path: '/api/fetch_ebill',
-    fields: [['EState', '12'], ['Eoperator', 'BESCOM'], ['EserviceNumber', '1234567890']],
-    answer: 'text',
+    fields: [
+      ['EState', '12'],
+      ['Eoperator', 'BESCOM'],
+      ['EserviceNumber', '1234567890'],
+    ],
     store: false,
   },
   {
     name: 'waterbill',
     args: ['BWSSB', 'W7781'],
-    path: '/api/fetch_bill_water',
-    fields: [['wateroperator', 'BWSSB'], ['waterconsumerNumber', 'W7781']],
-    answer: 'text',
+    fields: [
+      ['wateroperator', 'BWSSB'],
+      ['waterconsumerNumber', 'W7781'],
+    ],
     store: false,
   },
   {
     name: 'Gasbill',
     args: ['IGL', 'G55120'],
-    path: '/api/fetch_gas_bill',
-    fields: [['gasoperator', 'IGL'], ['gasconsumerNumber', 'G55120']],
-    answer: 'text',
+    fields: [
+      ['gasoperator', 'IGL'],
+      ['gasconsumerNumber', 'G55120'],
+    ],
     store: false,
   },
   {
     name: 'Fastagbill',
     args: ['ICICI', 'KA01AB1234'],
-    path: '/api/fetch_bill_Fastag',
-    fields: [['Fastagoperator', 'ICICI'], ['FastagconsumerNumber', 'KA01AB1234']],
-    answer: 'text',
+    fields: [
+      ['Fastagoperator', 'ICICI'],
+      ['FastagconsumerNumber', 'KA01AB1234'],
+    ],
     store: false,
   },
   {
     name: 'insurancebill',
     args: ['HDFC Life', '501223344', '9876543210'],
-    path: '/api/fetch_bill_Insurance',
-    fields: [['Insuranceoperator', 'HDFC Life'], ['InsuranceconsumerNumber', '501223344'], ['InsuranceMNumber', '9876543210']],
-    answer: 'text',
+    fields: [
+      ['Insuranceoperator', 'HDFC Life'],
+      ['InsuranceconsumerNumber', '501223344'],
+      ['InsuranceMNumber', '9876543210'],
+    ],
     store: false,
   },
   // Bill payments and reports
   {
     name: 'electricbillpay',
     args: ['BSC', '1234567890', '1432.00', '12.97', '77.59', '560001'],
-    path: '/api/pay_electricity_plan',
     fields: [
       ['electricityoperator', 'BSC'],
       ['electricitycust', '1234567890'],
@@ -288,13 +291,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'waterbillpay',
     args: ['BWSSB', 'W7781', '310.00', '12.97', '77.59', 'null'],
-    path: '/api/pay_water_plan',
     fields: [
       ['wateroperator', 'BWSSB'],
       ['watercust', 'W7781'],
@@ -304,13 +305,11 @@ const operations: Operation[] = [
       ['zipcode', 'null'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
   {
     name: 'gasbillpay',
     args: ['IGL', 'G55120', '642.00', '9876543210', '28.61', '77.20', '110001'],
-    path: '/api/pay_gas_plan',
     fields: [
       ['gasoperator', 'IGL'],
       ['Gascust', 'G55120'],
@@ -321,13 +320,11 @@ const operations: Operation[] = [
       ['zipcode', '110001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'fastagbillpay',
     args: ['ICICI', 'KA01AB1234', '500', '12.97', '77.59', '560001'],
-    path: '/api/pay_fastag_plan',
     fields: [
       ['fastagoperator', 'ICICI'],
       ['fastagcust', 'KA01AB1234'],
@@ -337,13 +334,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'insurancebillpay',
     args: ['501223344', '9876543210', '12500.00', '12.97', '77.59', '560001'],
-    path: '/api/pay_Insurance_plan',
     fields: [
       ['Insuranceoperator', 'LIC'],
       ['Insurancecust', '501223344'],
@@ -354,13 +349,11 @@ const operations: Operation[] = [
       ['zipcode', '560001'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
   {
     name: 'payfail',
     args: ['BESCOM - Bangalore', '1234567890', '1432.00', 'EB48215', 987n, 'Electricitybill'],
-    path: '/api/pay_fail',
     fields: [
       ['operator', 'BESCOM - Bangalore'],
       ['cust', '1234567890'],
@@ -370,13 +363,11 @@ const operations: Operation[] = [
       ['type', 'Electricitybill'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'paysuccess',
     args: ['BWSSB', 'W7781', '310.00', 'WB1120', null, 'Water'],
-    path: '/api/pay_success',
     fields: [
       ['operator', 'BWSSB'],
       ['cust', 'W7781'],
@@ -386,30 +377,30 @@ const operations: Operation[] = [
       ['type', 'Water'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   // Money transfer
   {
     name: 'checkrec',
     args: ['9876543210'],
-    path: '/api/check_recipient',
-    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['mobile_number', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'Checkrec',
     args: ['9876543210'],
-    path: '/api/check_recipient_list',
-    fields: [['mobile_number', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['mobile_number', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'createcosum',
     args: ['9876543210', 'Asha Rao', '1994-07-21', '12 MG Road'],
-    path: '/api/create_customer',
     fields: [
       ['full_name', 'Asha Rao'],
       ['dob', '1994-07-21'],
@@ -417,30 +408,31 @@ const operations: Operation[] = [
       ['address', '12 MG Road'],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Verfiyotp',
     args: ['9876543210', '581204'],
-    path: '/api/verify_otp_submit',
-    fields: [['otp1', '581204'], ['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['otp1', '581204'],
+      ['recipient_mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'resendotp',
     args: ['9876543210'],
-    path: '/api/resend_otp',
-    fields: [['recipient_mobile', '9876543210'], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['recipient_mobile', '9876543210'],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
-  { name: 'Banklist', args: [], method: 'GET', path: '/api/get_all_bank', body: 'none', fields: [], answer: 'text', store: false },
+  { name: 'Banklist', args: [], body: 'none', fields: [], store: false },
   {
     name: 'Checkban',
     args: ['30112233445', 'SBIN0000813', 'SBIN'],
-    path: '/api/check_bank',
     fields: [
       ['account_number', '30112233445'],
       ['acc_ifsc', 'SBIN0000813'],
@@ -448,13 +440,11 @@ const operations: Operation[] = [
       ['cust_mobile', pref('customberid')],
       ['user_id', pref('userid')],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Addrece',
     args: ['30112233445', 'SBIN0000813', 'SBIN', 'Ravi Kumar'],
-    path: '/api/add_recipient',
     fields: [
       ['user_id', pref('userid')],
       ['account_number', '30112233445'],
@@ -464,21 +454,21 @@ const operations: Operation[] = [
       ['cust_mobile', pref('customberid')],
       ['full_name', 'Ravi Kumar'],
     ],
-    answer: 'object',
     store: true,
   },
   {
     name: 'Getrecpt',
     args: ['10044512'],
-    path: '/api/get_recipient_details',
-    fields: [['recipient_id', '10044512'], ['cust_mobile', pref('customberid')], ['user_id', pref('userid')]],
-    answer: 'object',
+    fields: [
+      ['recipient_id', '10044512'],
+      ['cust_mobile', pref('customberid')],
+      ['user_id', pref('userid')],
+    ],
     store: true,
   },
   {
     name: 'Senddmt',
     args: ['1000', '10044512', '7305'],
-    path: '/api/send_money_dmt',
     fields: [
       ['recipient_id', '10044512'],
       ['cust_mobile', pref('customberid')],
@@ -486,7 +476,6 @@ const operations: Operation[] = [
       ['pin', '7305'],
       ['user_id', pref('userid')],
     ],
-    answer: 'text',
     store: true,
   },
 ];
@@ -513,7 +502,7 @@ function call(a: api, op: Operation, args = op.args): Promise<unknown> {
 }
 
 /** A reply that the operation's answer kind decodes. */
-const replyFor = (op: Operation, body = '{}') => ({ type: op.answer === 'object' ? 'application/json' : 'text/html', body });
+const replyFor = (op: Operation, body = '{}') => ({ type: endpointOf(op).answer === 'object' ? 'application/json' : 'text/html', body });
 
 /** The fields a request carried, in order. */
 function fieldsOf(request: Received): [string, string][] {
@@ -528,13 +517,15 @@ function expected(op: Operation, stored: Stored): [string, string][] {
 const operationRows = operations.map((op) => [op.name, op] as const);
 
 /** The client's own steps, which are not operations. */
-const CLIENT_HELPERS = ['constructor', 'stored', 'post', 'pay', 'answer'];
+const CLIENT_HELPERS = ['constructor', 'stored', 'url', 'post', 'pay', 'answer'];
 
 describe('the 41 operations', () => {
   it('are every operation of the client, each once', () => {
     const methods = Object.getOwnPropertyNames(api.prototype).filter((name) => !CLIENT_HELPERS.includes(name));
     expect(methods).toHaveLength(41);
     expect(operations.map((op) => op.name).sort()).toEqual(methods.sort());
+    // Each asks its own entry of the endpoint list, and the list holds nothing else.
+    expect(Object.keys(ENDPOINTS).sort()).toEqual(methods.sort());
   });
 
   describe.each(operationRows)('%s', (_name, op) => {
@@ -543,8 +534,8 @@ describe('the 41 operations', () => {
       await call(client(), op);
       expect(server.received).toHaveLength(1);
       const [request] = server.received;
-      expect(request.method).toBe(op.method ?? 'POST');
-      expect(request.path).toBe(op.path);
+      expect(request.method).toBe(endpointOf(op).method);
+      expect(request.path).toBe(endpointOf(op).path);
       const body = op.body ?? 'form';
       if (body === 'form') expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
       if (body === 'json') {
@@ -573,27 +564,24 @@ describe('the 41 operations', () => {
     });
 
     it('takes a redirect as the client error: one request, and no answer logged', async () => {
-      server.reply({ ...replyFor(op, '{"status":"success"}'), status: 307, headers: { location: elsewhere.url + op.path } });
+      server.reply({ ...replyFor(op, '{"status":"success"}'), status: 307, headers: { location: elsewhere.url + endpointOf(op).path } });
       await expect(call(client(), op)).rejects.toBeInstanceOf(HttpError);
       expect(server.received).toHaveLength(1);
       expect(elsewhere.received).toEqual([]);
       expect(debugLog.lines().filter((line) => line.includes('success'))).toEqual([]);
     });
 
-    it(`fails to decode an answer that arrives ${op.answer === 'object' ? 'as text' : 'decoded'}`, async () => {
-      server.reply({ type: op.answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
+    it(`fails to decode an answer that arrives ${endpointOf(op).answer === 'object' ? 'as text' : 'decoded'}`, async () => {
+      server.reply({ type: endpointOf(op).answer === 'object' ? 'text/html' : 'application/json', body: '{}' });
       await expect(call(client(), op)).rejects.toBeInstanceOf(DecodeError);
     });
   });
 
-  it.each(operationRows.filter(([, op]) => op.args.length > 0))(
-    '%s sends and logs nothing when an argument is missing',
-    async (_name, op) => {
-      await expect(call(client(), op, [null, ...op.args.slice(1)])).rejects.toBeInstanceOf(TypeError);
-      expect(server.received).toHaveLength(0);
-      expect(debugLog.lines()).toEqual([]);
-    },
-  );
+  it.each(operationRows.filter(([, op]) => op.args.length > 0))('%s sends and logs nothing when an argument is missing', async (_name, op) => {
+    await expect(call(client(), op, [null, ...op.args.slice(1)])).rejects.toBeInstanceOf(TypeError);
+    expect(server.received).toHaveLength(0);
+    expect(debugLog.lines()).toEqual([]);
+  });
 
   it.each([
     ['the transaction id', ['500', null, 'Txn Success', 'Paytm']],
@@ -637,7 +625,15 @@ describe('decoding the answer', () => {
     ['status 201 with a body', 'Wallethistory', 201, 'application/json', '{}', 'somthing went wrong', []],
     ['status 204 for the order history', 'order', 204, 'application/json', '', 'something went wrong', ['U118']],
     ['status 201 from the UPI gateway', 'upipay', 201, 'application/json', '{"status":true}', 'somthing went wrong', []],
-    ['status 202 from the UPI gateway after its two values', 'upipaysuccess', 202, 'application/json', '{}', 'somthing went wrong', ['21877', '02-03-2024']],
+    [
+      'status 202 from the UPI gateway after its two values',
+      'upipaysuccess',
+      202,
+      'application/json',
+      '{}',
+      'somthing went wrong',
+      ['21877', '02-03-2024'],
+    ],
     ['status 201 for the Paytm token', 'txntoken', 201, 'text/html', '{}', 'somthing went wrong', []],
     ['status 404', 'Userinfo', 404, 'application/json', '{"message":"no"}', HttpError, []],
     ['status 500', 'waterbill', 500, 'text/html', 'error', HttpError, []],
@@ -647,7 +643,15 @@ describe('decoding the answer', () => {
     ['a boolean sent as "true"', 'upipay', 200, 'application/json', '{"status":"true"}', DecodeError, ['{status: true}']],
     ['a nested record sent as a string', 'socialregister', 200, 'application/json', '{"user_id":"118"}', DecodeError, ['{"user_id":"118"}']],
     ['a list sent as an object', 'Userinfo', 200, 'application/json', '{"data":{}}', DecodeError, ['{"data":{}}']],
-    ['unknown and missing keys', 'Userinfo', 200, 'application/json', '{"extra":{"x":[1]},"status":"ok"}', 'record', ['{"extra":{"x":[1]},"status":"ok"}']],
+    [
+      'unknown and missing keys',
+      'Userinfo',
+      200,
+      'application/json',
+      '{"extra":{"x":[1]},"status":"ok"}',
+      'record',
+      ['{"extra":{"x":[1]},"status":"ok"}'],
+    ],
   ] as const)('%s', async (_case, name, status, type, body, gives, logged) => {
     server.reply({ status, type, body });
     const op = operations.find((o) => o.name === name)!;
@@ -670,7 +674,12 @@ describe('decoding the answer', () => {
   ] as const)('%s nested 100,000 levels deep fails to decode, its secret not logged', async (_case, name, type, failure, lines) => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     server.reply({ type, body: `{"pin":"7305","a":${deep}}` });
-    await expect(call(client(), operations.find((o) => o.name === name)!)).rejects.toBeInstanceOf(failure);
+    await expect(
+      call(
+        client(),
+        operations.find((o) => o.name === name)!,
+      ),
+    ).rejects.toBeInstanceOf(failure);
     expect(debugLog.lines()).toHaveLength(lines);
     expect(debugLog.lines().join('')).not.toContain('7305');
   });
@@ -713,7 +722,13 @@ describe('the debug log', () => {
       () => [...kycArgs(), 'U118', compact(sampleAnswers.kyc_upgrade)],
     ],
     ['order writes the stored user id first', 'order', sampleAnswers.orders_history, () => ['U118', compact(sampleAnswers.orders_history)]],
-    ['order writes "null" first when no user id is stored', 'order', sampleAnswers.orders_history, () => ['null', compact(sampleAnswers.orders_history)], {}],
+    [
+      'order writes "null" first when no user id is stored',
+      'order',
+      sampleAnswers.orders_history,
+      () => ['null', compact(sampleAnswers.orders_history)],
+      {},
+    ],
     [
       'txntoken leaves out the token',
       'txntoken',
@@ -732,12 +747,7 @@ describe('the debug log', () => {
       '{"status":false,"msg":"Not found","key":"' + upiGatewayKey + '"}',
       () => ['21877', '02-03-2024', '{status: false, msg: Not found}'],
     ],
-    [
-      'resendotp leaves out the OTP',
-      'resendotp',
-      sampleAnswers.resend_otp,
-      () => [compact(sampleAnswers.resend_otp).replace(',"otp":"581204"', '')],
-    ],
+    ['resendotp leaves out the OTP', 'resendotp', sampleAnswers.resend_otp, () => [compact(sampleAnswers.resend_otp).replace(',"otp":"581204"', '')]],
     [
       'Addrece writes its values, the two stored ids and the status first',
       'Addrece',
@@ -784,15 +794,44 @@ describe('the debug log', () => {
   const TOKEN = 'T0K3Nf0e1d2c3b4a59687';
   it.each([
     // [case, operation, content type, answer, what is logged]
-    ['a notice before the JSON', 'txntoken', 'text/html', `Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"${TOKEN}","x":1}}`, 'Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"***","x":1}}'],
-    ['a cut answer', 'txntoken', 'text/html', `{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"${TOKEN.slice(0, 9)}`, '{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"***"'],
-    ['a secret object in a text that is not JSON', 'resendotp', 'text/html', `<b>x</b> {"data":{"otp":{"code":"${TOKEN}","n":[1]}},"message":"sent"`, '<b>x</b> {"data":{"otp":"***"},"message":"sent"'],
-    ['a key spelt with escapes in a text that is not JSON', 'txntoken', 'text/html', `oops {"txn\\u0054oken":"${TOKEN}"`, '(45 characters that are not JSON, left out of the log)'],
+    [
+      'a notice before the JSON',
+      'txntoken',
+      'text/html',
+      `Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"${TOKEN}","x":1}}`,
+      'Notice: Undefined index in paytm_token.php\n{"body":{"txnToken":"***","x":1}}',
+    ],
+    [
+      'a cut answer',
+      'txntoken',
+      'text/html',
+      `{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"${TOKEN.slice(0, 9)}`,
+      '{"head":{},"body":{"resultInfo":{"resultMsg":"Success"},"txnToken":"***"',
+    ],
+    [
+      'a secret object in a text that is not JSON',
+      'resendotp',
+      'text/html',
+      `<b>x</b> {"data":{"otp":{"code":"${TOKEN}","n":[1]}},"message":"sent"`,
+      '<b>x</b> {"data":{"otp":"***"},"message":"sent"',
+    ],
+    [
+      'a key spelt with escapes in a text that is not JSON',
+      'txntoken',
+      'text/html',
+      `oops {"txn\\u0054oken":"${TOKEN}"`,
+      '(45 characters that are not JSON, left out of the log)',
+    ],
     ['a repeated key in a text answer', 'txntoken', 'text/html', `{"body":{"txnToken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
     ['a repeated key spelt with escapes', 'txntoken', 'text/html', `{"body":{"txn\\u0054oken":"${TOKEN}"},"body":"x"}`, '{"body":"x"}'],
     ['a repeated key in an object answer', 'Userinfo', 'application/json', `{"data":[{"pin":"${TOKEN}"}],"data":null}`, '{"data":null}'],
     ['a secret at the top of a text answer', 'Banklist', 'text/html', `{"status":"success","key":"${TOKEN}"}`, '{"status":"success"}'],
-    ['a secret\'s name as a text, not a key', 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
+    ["a secret's name as a text, not a key", 'Banklist', 'text/html', '{"message":"pin","data":[]}', '{"message":"pin","data":[]}'],
+    // Secrets the app has not seen before, in answers that are not JSON: masked by their names.
+    ['an OTP in a form body', 'resendotp', 'text/html', 'status=ok&otp=390125', 'status=ok&otp=***'],
+    ['a PIN in a map in single quotes', 'Banklist', 'text/html', "{'pin': '618204'}", "{'pin': '***'}"],
+    ['a token in a PHP dump', 'txntoken', 'text/html', 'Array\n(\n    [txnToken] => TKN9f8e7d\n)', 'Array\n(\n    [txnToken] => ***\n)'],
+    ['the gateway key in an address', 'Banklist', 'text/html', 'see https://gw.example/x?key=k-1f2e3d&n=1', 'see https://gw.example/x?key=***&n=1'],
   ] as const)('masks a secret: %s', async (_case, name, type, body, logged) => {
     server.reply({ type, body });
     const op = operations.find((o) => o.name === name)!;
@@ -816,14 +855,56 @@ describe('the debug log', () => {
   // Each case's secret is its own: what the log once learned it keeps for the run.
   it.each([
     // [case, what teaches the log the secret: an operation with its arguments and answer, then the answer that names it]
-    ['the gateway key in a gateway message', undefined, 'upipay', `{"status":false,"msg":"Invalid API key ${upiGatewayKey}"}`, '{status: false, msg: Invalid API key ***}'],
-    ['the transfer PIN as typed, in a body that is not JSON', ['Senddmt', ['1000', '10044512', '9753'], '{}'], 'Banklist', 'pin=9753&x=1', 'pin=***&x=1'],
-    ["the profile's PIN as typed, in a server message", ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '3141'], '{}'], 'Userinfo', '{"message":"PIN 3141 saved"}', '{"message":"PIN *** saved"}'],
+    [
+      'the gateway key in a gateway message',
+      undefined,
+      'upipay',
+      `{"status":false,"msg":"Invalid API key ${upiGatewayKey}"}`,
+      '{status: false, msg: Invalid API key ***}',
+    ],
+    [
+      'the transfer PIN as typed, in a body that is not JSON',
+      ['Senddmt', ['1000', '10044512', '9753'], '{}'],
+      'Banklist',
+      'pin=9753&x=1',
+      'pin=***&x=1',
+    ],
+    [
+      "the profile's PIN as typed, in a server message",
+      ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '3141'], '{}'],
+      'Userinfo',
+      '{"message":"PIN 3141 saved"}',
+      '{"message":"PIN *** saved"}',
+    ],
     ['the OTP as typed, in a text answer', ['Verfiyotp', ['9876543210', '572046'], '{}'], 'Banklist', 'status=ok&otp=572046', 'status=ok&otp=***'],
-    ["the user record's pin as received, in a map that is not JSON", ['Userinfo', [], '{"data":[{"pin":"860427"}]}'], 'Banklist', "{'pin': '860427'}", "{'pin': '***'}"],
-    ['an OTP as received, in a later message', ['resendotp', ['9876543210'], '{"data":{"otp":"480913"}}'], 'Userinfo', '{"message":"OTP 480913 sent"}', '{"message":"OTP *** sent"}'],
-    ['a token as received, in an address', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'], 'upipay', '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}', '{status: true, data: {payment_url: https://pay.example/p?t=***}}'],
-    ['a token as received, as a PHP dump writes it', ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN55d1e0"}}'], 'Banklist', '[txnToken] => TKN55d1e0', '[txnToken] => ***'],
+    [
+      "the user record's pin as received, in a map that is not JSON",
+      ['Userinfo', [], '{"data":[{"pin":"860427"}]}'],
+      'Banklist',
+      "{'pin': '860427'}",
+      "{'pin': '***'}",
+    ],
+    [
+      'an OTP as received, in a later message',
+      ['resendotp', ['9876543210'], '{"data":{"otp":"480913"}}'],
+      'Userinfo',
+      '{"message":"OTP 480913 sent"}',
+      '{"message":"OTP *** sent"}',
+    ],
+    [
+      'a token as received, in an address',
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'],
+      'upipay',
+      '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}',
+      '{status: true, data: {payment_url: https://pay.example/p?t=***}}',
+    ],
+    [
+      'a token as received, as a PHP dump writes it',
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN55d1e0"}}'],
+      'Banklist',
+      '[txnToken] => TKN55d1e0',
+      '[txnToken] => ***',
+    ],
   ] as const)('masks by value: %s', async (_case, teach, name, answer, logged) => {
     if (teach) {
       const [teacher, args, teaching] = teach;
@@ -833,9 +914,23 @@ describe('the debug log', () => {
     }
     debugLog.clear();
     const op = operations.find((o) => o.name === name)!;
-    server.reply(op.answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
+    server.reply(endpointOf(op).answer === 'object' ? { type: 'application/json', body: answer } : { type: 'text/html', body: answer });
     await outcome(call(client(), op));
     expect(debugLog.lines().at(-1)).toBe(logged);
+  });
+
+  // One text of 8 MB in a text answer: the filter that reads it once overflowed the stack.
+  const long = 'x'.repeat(8 * 1024 * 1024);
+  it.each([
+    ['one that decodes', `{"tel":"${long}","records":[],"status":0}`, 'record', `{"tel":"${long}","records":[],"status":0}`],
+    ['one with a secret', `{"tel":"${long}","pin":"7305","status":0}`, 'record', `{"tel":"${long}","status":0}`],
+    ['one that is not JSON', `<b>pin: "${long}`, DecodeError, '<b>pin: "***"'],
+  ] as const)('logs a text answer holding one text of 8 MB: %s', async (_case, body, gives, logged) => {
+    server.reply({ type: 'text/html', body });
+    const result = await outcome(client().waterbill('BWSSB', 'W7781'));
+    if (gives === 'record') expect(result).toHaveProperty('toJson');
+    else expect(result).toBeInstanceOf(gives);
+    expect(debugLog.lines()).toEqual([logged]);
   });
 
   it('Addrece writes its six values and the status of a refused answer, not the answer', async () => {

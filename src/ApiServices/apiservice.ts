@@ -3,53 +3,54 @@
 // the answer and decodes it; nothing is caught, cached or retried. Callers make
 // a new `api` for every request.
 import { baseurl, upiGatewayKey, upiGatewayUrl, upiRedirectUrl } from '../common/common';
-import { add_amount } from '../models/add_amount_wallet_model';
-import { Addcustombermodel } from '../models/Addcustombermodel';
-import { Addrecipetmodel } from '../models/Addreciptmodel';
-import { Banklistmodel } from '../models/Banklistmodel';
-import { Checkbnkmodel } from '../models/Checkbank';
-import { Checkrecplistmodel } from '../models/Checklistmodel';
-import { checkrecipr } from '../models/Checkrecipmodel';
-import { Detailrecmodel } from '../models/Detailrecpitmodel';
-import { Dmtpaymodel } from '../models/Dmtpaymodel';
-import { Dthrechargemodel } from '../models/dth_rechargemodel';
-import { dthviewplam } from '../models/dthviewplan_model';
-import { Ebillinformationmodel } from '../models/ebillinformation';
-import { Eoperatormodel } from '../models/ebillopratormodel';
-import { Ebillstatemodel } from '../models/ebillstatemodel';
-import { Electricpaymodel } from '../models/electricitymodel';
-import { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import { Fastagpaymodel } from '../models/fastagpaymodel';
-import { Gasbillinfomodel } from '../models/gasbillinfomodel';
-import { Gaspaymodel } from '../models/gaspaymodel';
-import { Insurancebillmodel } from '../models/insurancebillinfomodel';
-import { Insurancebillpaymodel } from '../models/insurancepaybillmodel';
-import { main_social } from '../models/main_social_register_model';
-import { mobile_offers } from '../models/mobile_offers_model';
-import { order_history } from '../models/order_history_models';
-import { Orderdetailmodel } from '../models/orderdetailmodel';
-import { Payfail } from '../models/payfail';
-import { Paysuccess } from '../models/paysucessmodel';
-import { profile_update } from '../models/profile_update_model';
-import { recharge_plans } from '../models/recharge_plan_model';
-import { Rechargemodel } from '../models/rechargemodel';
-import { DecodeError, type JsonRecord, type RecordClass } from '../models/record';
-import { Resendotp } from '../models/Resendotpmodel';
-import { Txntokenmodel } from '../models/txntokenmodel';
-import { Updatekycmodel } from '../models/update_kyc_model';
-import { main_update } from '../models/update_social_register_model';
-import { Upipaymentmodel } from '../models/upipaymentmodel';
-import { Upimodel } from '../models/upiresponse';
-import { Userinfo_model } from '../models/userinfomodel';
-import { Verifyotpmodel } from '../models/Verifyotpmodel';
-import { wallet_history } from '../models/wallet_history_model';
-import { Waterbillinfomodel } from '../models/waterbillinfomodel';
-import { Waterpaymodel } from '../models/waterpaymodel';
+import type { add_amount } from '../models/add_amount_wallet_model';
+import type { Addcustombermodel } from '../models/Addcustombermodel';
+import type { Addrecipetmodel } from '../models/Addreciptmodel';
+import type { Banklistmodel } from '../models/Banklistmodel';
+import type { Checkbnkmodel } from '../models/Checkbank';
+import type { Checkrecplistmodel } from '../models/Checklistmodel';
+import type { checkrecipr } from '../models/Checkrecipmodel';
+import type { Detailrecmodel } from '../models/Detailrecpitmodel';
+import type { Dmtpaymodel } from '../models/Dmtpaymodel';
+import type { Dthrechargemodel } from '../models/dth_rechargemodel';
+import type { dthviewplam } from '../models/dthviewplan_model';
+import type { Ebillinformationmodel } from '../models/ebillinformation';
+import type { Eoperatormodel } from '../models/ebillopratormodel';
+import type { Ebillstatemodel } from '../models/ebillstatemodel';
+import type { Electricpaymodel } from '../models/electricitymodel';
+import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
+import type { Fastagpaymodel } from '../models/fastagpaymodel';
+import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
+import type { Gaspaymodel } from '../models/gaspaymodel';
+import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
+import type { Insurancebillpaymodel } from '../models/insurancepaybillmodel';
+import type { main_social } from '../models/main_social_register_model';
+import type { mobile_offers } from '../models/mobile_offers_model';
+import type { order_history } from '../models/order_history_models';
+import type { Orderdetailmodel } from '../models/orderdetailmodel';
+import type { Payfail } from '../models/payfail';
+import type { Paysuccess } from '../models/paysucessmodel';
+import type { profile_update } from '../models/profile_update_model';
+import type { recharge_plans } from '../models/recharge_plan_model';
+import type { Rechargemodel } from '../models/rechargemodel';
+import { DecodeError, type JsonRecord } from '../models/record';
+import type { Resendotp } from '../models/Resendotpmodel';
+import type { Txntokenmodel } from '../models/txntokenmodel';
+import type { Updatekycmodel } from '../models/update_kyc_model';
+import type { main_update } from '../models/update_social_register_model';
+import type { Upipaymentmodel } from '../models/upipaymentmodel';
+import type { Upimodel } from '../models/upiresponse';
+import type { Userinfo_model } from '../models/userinfomodel';
+import type { Verifyotpmodel } from '../models/Verifyotpmodel';
+import type { wallet_history } from '../models/wallet_history_model';
+import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
+import type { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
-import { maskedText, namesAMember } from '../platform/log_filter';
+import { maskedText, namesAMember, SECRET_NAMES } from '../platform/log_filter';
 import { isJsonNumber, isJsonObject, mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
+import { ENDPOINTS, type Endpoint } from './endpoints';
 
 export interface ApiOptions {
   /** A new fetch client by default. */
@@ -66,11 +67,9 @@ export interface ApiOptions {
 const NOT_OK = 'somthing went wrong';
 
 /** Members never written to the debug log, at any depth of an answer. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
+const SECRET_KEYS = SECRET_NAMES;
 
 type Fields = [key: string, value: unknown][];
-/** How the answer arrives: decoded by the HTTP client, or as text that holds JSON. */
-type Answer = 'object' | 'text';
 /** A stored preference as text; "null" when absent. */
 type Stored = (key: PrefKey) => string;
 
@@ -167,33 +166,28 @@ export class api {
 
   async Userinfo(): Promise<Userinfo_model> {
     const stored = await this.stored();
-    return this.post('/api/user_info', [['user_id', stored(PREF.userid)]], Userinfo_model, 'object');
+    return this.post(ENDPOINTS.Userinfo, [['user_id', stored(PREF.userid)]]);
   }
 
   async socialregister(): Promise<main_social> {
     const stored = await this.stored();
-    return this.post(
-      '/api/social_register',
-      [
-        ['first_name', stored(PREF.first)],
-        ['last_name', stored(PREF.last)],
-        ['email_address', stored(PREF.emails)],
-        ['profile_picture', stored(PREF.imageprofile)],
-        ['login_oauth_uid', stored(PREF.login_id)],
-      ],
-      main_social,
-      'object',
-    );
+    return this.post(ENDPOINTS.socialregister, [
+      ['first_name', stored(PREF.first)],
+      ['last_name', stored(PREF.last)],
+      ['email_address', stored(PREF.emails)],
+      ['profile_picture', stored(PREF.imageprofile)],
+      ['login_oauth_uid', stored(PREF.login_id)],
+    ]);
   }
 
   async updatesocialregister(gender: string, bdate: string, mobile: string): Promise<main_update> {
     const stored = await this.stored();
-    return this.post(
-      '/api/update_info',
-      [['gender', gender], ['bdate', bdate], ['mobile', mobile], ['user_id', stored(PREF.userid)]],
-      main_update,
-      'object',
-    );
+    return this.post(ENDPOINTS.updatesocialregister, [
+      ['gender', gender],
+      ['bdate', bdate],
+      ['mobile', mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Upadteprofile(
@@ -208,22 +202,17 @@ export class api {
   ): Promise<profile_update> {
     debugLog.keepOut(pin);
     const stored = await this.stored();
-    return this.post(
-      '/api/update_profile',
-      [
-        ['first_name', first_name],
-        ['last_name', last_name],
-        ['email_address', email_address],
-        ['gender', gender],
-        ['bdate', bdate],
-        ['mobile', mobile],
-        ['pan_no', pan_no],
-        ['user_id', stored(PREF.userid)],
-        ['pin', pin],
-      ],
-      profile_update,
-      'object',
-    );
+    return this.post(ENDPOINTS.Upadteprofile, [
+      ['first_name', first_name],
+      ['last_name', last_name],
+      ['email_address', email_address],
+      ['gender', gender],
+      ['bdate', bdate],
+      ['mobile', mobile],
+      ['pan_no', pan_no],
+      ['user_id', stored(PREF.userid)],
+      ['pin', pin],
+    ]);
   }
 
   async Update_kyc(
@@ -259,7 +248,7 @@ export class api {
     const form = formOf(fields);
     // The twelve values, then the stored user id: the form's values in order.
     logLines(...form.fields.map(([, value]) => value));
-    return this.answer(await this.http.post(this.root + '/api/kyc_upgrade', form), Updatekycmodel, 'object');
+    return this.answer(await this.http.post(this.url(ENDPOINTS.Update_kyc), form), ENDPOINTS.Update_kyc);
   }
 
   // Orders and wallet history
@@ -267,49 +256,43 @@ export class api {
   async order(): Promise<order_history> {
     const stored = await this.stored();
     debugLog.log(stored(PREF.userid));
-    return this.post('/api/orders_history', [['user_id', stored(PREF.userid)]], order_history, 'object', {
+    return this.post(ENDPOINTS.order, [['user_id', stored(PREF.userid)]], {
       failText: 'something went wrong',
     });
   }
 
   async orderdetail(order_id: string): Promise<Orderdetailmodel> {
     await this.stored();
-    return this.post('/api/orders_history_details', [['order_id', order_id]], Orderdetailmodel, 'object');
+    return this.post(ENDPOINTS.orderdetail, [['order_id', order_id]]);
   }
 
   async Wallethistory(): Promise<wallet_history> {
     const stored = await this.stored();
-    return this.post('/api/wallet_history', [['user_id', stored(PREF.userid)]], wallet_history, 'object');
+    return this.post(ENDPOINTS.Wallethistory, [['user_id', stored(PREF.userid)]]);
   }
 
   // Wallet top-up and the UPI gateway
 
   async txntoken(amount: string, orderId: string): Promise<Txntokenmodel> {
     const stored = await this.stored();
-    return this.post(
-      '/paytm_token.php',
-      [['user_id', stored(PREF.userid)], ['amount', amount], ['orderId', orderId]],
-      Txntokenmodel,
-      'text',
-    );
+    return this.post(ENDPOINTS.txntoken, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['orderId', orderId],
+    ]);
   }
 
   /** `txn_id` and `resp_msg` come from payment results of any shape: anything but text fails before sending. */
   async add_moneywalllet(amount: string, txn_id: unknown, resp_msg: unknown, type: string): Promise<add_amount> {
     const stored = await this.stored();
-    return this.post(
-      '/api/add_to_wallet',
-      [
-        ['user_id', stored(PREF.userid)],
-        ['amount', amount],
-        ['txn_id', txn_id],
-        ['resp_msg', resp_msg],
-        ['txn_currency', 'INR'],
-        ['type', type],
-      ],
-      add_amount,
-      'object',
-    );
+    return this.post(ENDPOINTS.add_moneywalllet, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['txn_id', txn_id],
+      ['resp_msg', resp_msg],
+      ['txn_currency', 'INR'],
+      ['type', type],
+    ]);
   }
 
   async upipay(client_txn_id: string, amount: string): Promise<Upimodel> {
@@ -324,8 +307,8 @@ export class api {
       ['customer_mobile', stored(PREF.mobile)],
       ['redirect_url', upiRedirectUrl],
     ]);
-    const response = await this.http.post(this.gateway + '/api/create_order', body);
-    return this.answer(response, Upimodel, 'object', { format: mapText });
+    const response = await this.http.post(this.url(ENDPOINTS.upipay), body);
+    return this.answer(response, ENDPOINTS.upipay, { format: mapText });
   }
 
   async upipaysuccess(client_txn_id: string, txn_date: string): Promise<Upipaymentmodel> {
@@ -335,126 +318,95 @@ export class api {
       ['txn_date', txn_date],
     ]);
     logLines(client_txn_id, txn_date);
-    const response = await this.http.post(this.gateway + '/api/check_order_status', body);
-    return this.answer(response, Upipaymentmodel, 'object', { format: mapText });
+    const response = await this.http.post(this.url(ENDPOINTS.upipaysuccess), body);
+    return this.answer(response, ENDPOINTS.upipaysuccess, { format: mapText });
   }
 
   // Recharges and plans
 
   /** `rechargeBillpayment`: 1 prepaid, 2 postpaid. */
-  async mobile_recharge(
-    amount: string,
-    number: string,
-    company_id: string,
-    rechargeBillpayment: number,
-  ): Promise<Rechargemodel> {
+  async mobile_recharge(amount: string, number: string, company_id: string, rechargeBillpayment: number): Promise<Rechargemodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/rechargeApi',
-      [
-        ['user_id', stored(PREF.userid)],
-        ['amount', amount],
-        ['number', number],
-        ['company_id', company_id],
-        ['rechargeBillpayment', decimal('rechargeBillpayment', rechargeBillpayment)],
-      ],
-      Rechargemodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.mobile_recharge, [
+      ['user_id', stored(PREF.userid)],
+      ['amount', amount],
+      ['number', number],
+      ['company_id', company_id],
+      ['rechargeBillpayment', decimal('rechargeBillpayment', rechargeBillpayment)],
+    ]);
   }
 
   async Rechargeplan(operator: string, cricle: string, mobileNumber: string): Promise<recharge_plans> {
     await this.stored();
-    return this.post('/api/recharge_plan_api', planQuery(operator, cricle, mobileNumber), recharge_plans, 'object');
+    return this.post(ENDPOINTS.Rechargeplan, planQuery(operator, cricle, mobileNumber));
   }
 
   async mobile_offers_method(operator: string, cricle: string, mobileNumber: string): Promise<mobile_offers> {
     await this.stored();
-    return this.post('/api/recharge_offers_api', planQuery(operator, cricle, mobileNumber), mobile_offers, 'object');
+    return this.post(ENDPOINTS.mobile_offers_method, planQuery(operator, cricle, mobileNumber));
   }
 
   async Dthrech(dthoperator: string, dthoperatora: string, Dthcust: string, Dthamount: string): Promise<Dthrechargemodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/pay_dth_plan',
-      [
-        ['dthoperator', dthoperator],
-        ['dthoperatora', dthoperatora],
-        ['Dthcust', Dthcust],
-        ['Dthamount', Dthamount],
-        ['user_id', stored(PREF.userid)],
-      ],
-      Dthrechargemodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.Dthrech, [
+      ['dthoperator', dthoperator],
+      ['dthoperatora', dthoperatora],
+      ['Dthcust', Dthcust],
+      ['Dthamount', Dthamount],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async dthviewplan(dthoperator: string): Promise<dthviewplam> {
     await this.stored();
-    return this.post('/api/fetch_dth_plan', [['dthoperator', dthoperator]], dthviewplam, 'object');
+    return this.post(ENDPOINTS.dthviewplan, [['dthoperator', dthoperator]]);
   }
 
   // Bill fetches
 
   async Estate(): Promise<Ebillstatemodel> {
-    return this.answer(await this.http.get(this.root + '/api/estate'), Ebillstatemodel, 'object');
+    return this.answer(await this.http.get(this.url(ENDPOINTS.Estate)), ENDPOINTS.Estate);
   }
 
   Eoperator(esid: string): Promise<Eoperatormodel> {
-    return this.post('/api/eoperator', [['esid', esid]], Eoperatormodel, 'object');
+    return this.post(ENDPOINTS.Eoperator, [['esid', esid]]);
   }
 
   Ebilloperator(EState: string, Eoperator: string, EserviceNumber: string): Promise<Ebillinformationmodel> {
-    return this.post(
-      '/api/fetch_ebill',
-      [['EState', EState], ['Eoperator', Eoperator], ['EserviceNumber', EserviceNumber]],
-      Ebillinformationmodel,
-      'text',
-    );
+    return this.post(ENDPOINTS.Ebilloperator, [
+      ['EState', EState],
+      ['Eoperator', Eoperator],
+      ['EserviceNumber', EserviceNumber],
+    ]);
   }
 
   waterbill(wateroperator: string, waterconsumerNumber: string): Promise<Waterbillinfomodel> {
-    return this.post(
-      '/api/fetch_bill_water',
-      [['wateroperator', wateroperator], ['waterconsumerNumber', waterconsumerNumber]],
-      Waterbillinfomodel,
-      'text',
-    );
+    return this.post(ENDPOINTS.waterbill, [
+      ['wateroperator', wateroperator],
+      ['waterconsumerNumber', waterconsumerNumber],
+    ]);
   }
 
   Gasbill(gasoperator: string, gasconsumerNumber: string): Promise<Gasbillinfomodel> {
-    return this.post(
-      '/api/fetch_gas_bill',
-      [['gasoperator', gasoperator], ['gasconsumerNumber', gasconsumerNumber]],
-      Gasbillinfomodel,
-      'text',
-    );
+    return this.post(ENDPOINTS.Gasbill, [
+      ['gasoperator', gasoperator],
+      ['gasconsumerNumber', gasconsumerNumber],
+    ]);
   }
 
   Fastagbill(Fastagoperator: string, FastagconsumerNumber: string): Promise<Fastagbillinfomodel> {
-    return this.post(
-      '/api/fetch_bill_Fastag',
-      [['Fastagoperator', Fastagoperator], ['FastagconsumerNumber', FastagconsumerNumber]],
-      Fastagbillinfomodel,
-      'text',
-    );
+    return this.post(ENDPOINTS.Fastagbill, [
+      ['Fastagoperator', Fastagoperator],
+      ['FastagconsumerNumber', FastagconsumerNumber],
+    ]);
   }
 
-  insurancebill(
-    Insuranceoperator: string,
-    InsuranceconsumerNumber: string,
-    InsuranceMNumber: string,
-  ): Promise<Insurancebillmodel> {
-    return this.post(
-      '/api/fetch_bill_Insurance',
-      [
-        ['Insuranceoperator', Insuranceoperator],
-        ['InsuranceconsumerNumber', InsuranceconsumerNumber],
-        ['InsuranceMNumber', InsuranceMNumber],
-      ],
-      Insurancebillmodel,
-      'text',
-    );
+  insurancebill(Insuranceoperator: string, InsuranceconsumerNumber: string, InsuranceMNumber: string): Promise<Insurancebillmodel> {
+    return this.post(ENDPOINTS.insurancebill, [
+      ['Insuranceoperator', Insuranceoperator],
+      ['InsuranceconsumerNumber', InsuranceconsumerNumber],
+      ['InsuranceMNumber', InsuranceMNumber],
+    ]);
   }
 
   // Bill payments and their outcome reports. Each form ends with the stored user id.
@@ -467,19 +419,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Electricpaymodel> {
-    return this.pay(
-      '/api/pay_electricity_plan',
-      [
-        ['electricityoperator', electricityoperator],
-        ['electricitycust', electricitycust],
-        ['electricityamount', electricityamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-      Electricpaymodel,
-      'object',
-    );
+    return this.pay(ENDPOINTS.electricbillpay, [
+      ['electricityoperator', electricityoperator],
+      ['electricitycust', electricitycust],
+      ['electricityamount', electricityamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   waterbillpay(
@@ -490,19 +437,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Waterpaymodel> {
-    return this.pay(
-      '/api/pay_water_plan',
-      [
-        ['wateroperator', wateroperator],
-        ['watercust', watercust],
-        ['wateramount', wateramount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-      Waterpaymodel,
-      'text',
-    );
+    return this.pay(ENDPOINTS.waterbillpay, [
+      ['wateroperator', wateroperator],
+      ['watercust', watercust],
+      ['wateramount', wateramount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   gasbillpay(
@@ -514,20 +456,15 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Gaspaymodel> {
-    return this.pay(
-      '/api/pay_gas_plan',
-      [
-        ['gasoperator', gasoperator],
-        ['Gascust', Gascust],
-        ['Gasamount', Gasamount],
-        ['Gasmnumner', Gasmnumner],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-      Gaspaymodel,
-      'object',
-    );
+    return this.pay(ENDPOINTS.gasbillpay, [
+      ['gasoperator', gasoperator],
+      ['Gascust', Gascust],
+      ['Gasamount', Gasamount],
+      ['Gasmnumner', Gasmnumner],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   fastagbillpay(
@@ -538,19 +475,14 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Fastagpaymodel> {
-    return this.pay(
-      '/api/pay_fastag_plan',
-      [
-        ['fastagoperator', fastagoperator],
-        ['fastagcust', fastagcust],
-        ['fastagamount', fastagamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-      Fastagpaymodel,
-      'object',
-    );
+    return this.pay(ENDPOINTS.fastagbillpay, [
+      ['fastagoperator', fastagoperator],
+      ['fastagcust', fastagcust],
+      ['fastagamount', fastagamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   /** The insurer is always "LIC", whichever operator the premium was fetched with. */
@@ -562,116 +494,87 @@ export class api {
     longitude: string,
     zipcode: string,
   ): Promise<Insurancebillpaymodel> {
-    return this.pay(
-      '/api/pay_Insurance_plan',
-      [
-        ['Insuranceoperator', 'LIC'],
-        ['Insurancecust', Insurancecust],
-        ['InsuranceMNumber', InsuranceMNumber],
-        ['Insuranceamount', Insuranceamount],
-        ['latitude', latitude],
-        ['longitude', longitude],
-        ['zipcode', zipcode],
-      ],
-      Insurancebillpaymodel,
-      'text',
-    );
+    return this.pay(ENDPOINTS.insurancebillpay, [
+      ['Insuranceoperator', 'LIC'],
+      ['Insurancecust', Insurancecust],
+      ['InsuranceMNumber', InsuranceMNumber],
+      ['Insuranceamount', Insuranceamount],
+      ['latitude', latitude],
+      ['longitude', longitude],
+      ['zipcode', zipcode],
+    ]);
   }
 
   /** `txnid`: the payment result's `TRNID`, or null when it had none. */
   payfail(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Promise<Payfail> {
-    return this.pay('/api/pay_fail', report(operator, cust, amount, refno, txnid, type), Payfail, 'object');
+    return this.pay(ENDPOINTS.payfail, report(operator, cust, amount, refno, txnid, type));
   }
 
   /** As `payfail`, for a payment that the provider completed. */
-  paysuccess(
-    operator: string,
-    cust: string,
-    amount: string,
-    refno: string,
-    txnid: bigint | null,
-    type: string,
-  ): Promise<Paysuccess> {
-    return this.pay('/api/pay_success', report(operator, cust, amount, refno, txnid, type), Paysuccess, 'object');
+  paysuccess(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Promise<Paysuccess> {
+    return this.pay(ENDPOINTS.paysuccess, report(operator, cust, amount, refno, txnid, type));
   }
 
   // Money transfer. "customberid" is the transfer provider's id of the sender.
 
   async checkrec(mobile_number: string): Promise<checkrecipr> {
     const stored = await this.stored();
-    return this.post(
-      '/api/check_recipient',
-      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-      checkrecipr,
-      'object',
-    );
+    return this.post(ENDPOINTS.checkrec, [
+      ['mobile_number', mobile_number],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Checkrec(mobile_number: string): Promise<Checkrecplistmodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/check_recipient_list',
-      [['mobile_number', mobile_number], ['user_id', stored(PREF.userid)]],
-      Checkrecplistmodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.Checkrec, [
+      ['mobile_number', mobile_number],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async createcosum(mobile_number: string, full_name: string, dob: string, address: string): Promise<Addcustombermodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/create_customer',
-      [
-        ['full_name', full_name],
-        ['dob', dob],
-        ['mobile_number', mobile_number],
-        ['address', address],
-        ['user_id', stored(PREF.userid)],
-      ],
-      Addcustombermodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.createcosum, [
+      ['full_name', full_name],
+      ['dob', dob],
+      ['mobile_number', mobile_number],
+      ['address', address],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Verfiyotp(recipient_mobile: string, otp1: string): Promise<Verifyotpmodel> {
     debugLog.keepOut(otp1);
     const stored = await this.stored();
-    return this.post(
-      '/api/verify_otp_submit',
-      [['otp1', otp1], ['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-      Verifyotpmodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.Verfiyotp, [
+      ['otp1', otp1],
+      ['recipient_mobile', recipient_mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async resendotp(recipient_mobile: string): Promise<Resendotp> {
     const stored = await this.stored();
-    return this.post(
-      '/api/resend_otp',
-      [['recipient_mobile', recipient_mobile], ['user_id', stored(PREF.userid)]],
-      Resendotp,
-      'object',
-    );
+    return this.post(ENDPOINTS.resendotp, [
+      ['recipient_mobile', recipient_mobile],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Banklist(): Promise<Banklistmodel> {
-    return this.answer(await this.http.get(this.root + '/api/get_all_bank'), Banklistmodel, 'text');
+    return this.answer(await this.http.get(this.url(ENDPOINTS.Banklist)), ENDPOINTS.Banklist);
   }
 
   async Checkban(account_number: string, acc_ifsc: string, bank: string): Promise<Checkbnkmodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/check_bank',
-      [
-        ['account_number', account_number],
-        ['acc_ifsc', acc_ifsc],
-        ['bank', bank],
-        ['cust_mobile', stored(PREF.customberid)],
-        ['user_id', stored(PREF.userid)],
-      ],
-      Checkbnkmodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.Checkban, [
+      ['account_number', account_number],
+      ['acc_ifsc', acc_ifsc],
+      ['bank', bank],
+      ['cust_mobile', stored(PREF.customberid)],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   async Addrece(account_number: string, acc_ifsc: string, bank: string, full_name: string): Promise<Addrecipetmodel> {
@@ -686,19 +589,18 @@ export class api {
       ['full_name', full_name],
     ]);
     logLines(account_number, acc_ifsc, bank, full_name, stored(PREF.customberid), stored(PREF.userid));
-    const response = await this.http.post(this.root + '/api/add_recipient', form);
+    const response = await this.http.post(this.url(ENDPOINTS.Addrece), form);
     debugLog.log(String(response.status));
-    return this.answer(response, Addrecipetmodel, 'object');
+    return this.answer(response, ENDPOINTS.Addrece);
   }
 
   async Getrecpt(recipient_id: string): Promise<Detailrecmodel> {
     const stored = await this.stored();
-    return this.post(
-      '/api/get_recipient_details',
-      [['recipient_id', recipient_id], ['cust_mobile', stored(PREF.customberid)], ['user_id', stored(PREF.userid)]],
-      Detailrecmodel,
-      'object',
-    );
+    return this.post(ENDPOINTS.Getrecpt, [
+      ['recipient_id', recipient_id],
+      ['cust_mobile', stored(PREF.customberid)],
+      ['user_id', stored(PREF.userid)],
+    ]);
   }
 
   /** Carries the transfer PIN: nothing of it reaches the debug log. */
@@ -706,7 +608,7 @@ export class api {
     debugLog.keepOut(pin);
     const stored = await this.stored();
     return this.post(
-      '/api/send_money_dmt',
+      ENDPOINTS.Senddmt,
       [
         ['recipient_id', recipient_id],
         ['cust_mobile', stored(PREF.customberid)],
@@ -714,8 +616,6 @@ export class api {
         ['pin', pin],
         ['user_id', stored(PREF.userid)],
       ],
-      Dmtpaymodel,
-      'text',
       { log: false },
     );
   }
@@ -728,28 +628,26 @@ export class api {
     return (key) => prefs.getString(key) ?? 'null';
   }
 
-  private async post<T extends JsonRecord>(
-    path: string,
-    fields: Fields,
-    record: RecordClass<T>,
-    answer: Answer,
-    options?: AnswerOptions,
-  ): Promise<T> {
+  /** Where an endpoint is asked: below the backend root or the gateway's address. */
+  private url(endpoint: Endpoint): string {
+    return (endpoint.host === 'gateway' ? this.gateway : this.root) + endpoint.path;
+  }
+
+  private async post<T extends JsonRecord>(endpoint: Endpoint<T>, fields: Fields, options?: AnswerOptions): Promise<T> {
     const form = formOf(fields);
-    return this.answer(await this.http.post(this.root + path, form), record, answer, options);
+    return this.answer(await this.http.post(this.url(endpoint), form), endpoint, options);
   }
 
   /** A bill payment or report: its fields, then the stored user id. */
-  private async pay<T extends JsonRecord>(path: string, fields: Fields, record: RecordClass<T>, answer: Answer): Promise<T> {
+  private async pay<T extends JsonRecord>(endpoint: Endpoint<T>, fields: Fields): Promise<T> {
     const stored = await this.stored();
-    return this.post(path, [...fields, ['user_id', stored(PREF.userid)]], record, answer);
+    return this.post(endpoint, [...fields, ['user_id', stored(PREF.userid)]]);
   }
 
   /** The status test, the log line and the decoding. */
   private answer<T extends JsonRecord>(
     response: HttpResponse,
-    record: RecordClass<T>,
-    answer: Answer,
+    { record, answer }: Endpoint<T>,
     { failText = NOT_OK, format = writeJson, log = true }: AnswerOptions = {},
   ): T {
     if (response.status !== 200) throw new Error(failText);
@@ -769,7 +667,11 @@ export class api {
 }
 
 function planQuery(operator: string, cricle: string, mobileNumber: string): Fields {
-  return [['operator', operator], ['cricle', cricle], ['mobileNumber', mobileNumber]];
+  return [
+    ['operator', operator],
+    ['cricle', cricle],
+    ['mobileNumber', mobileNumber],
+  ];
 }
 
 function report(operator: string, cust: string, amount: string, refno: string, txnid: bigint | null, type: string): Fields {

@@ -35,8 +35,7 @@ const RECORDS: Record<Method, RecordClass<JsonRecord>> = {
   Senddmt: Dmtpaymodel,
 };
 
-const decode = (method: Method, json: object | string) =>
-  RECORDS[method].fromJson(readJson(typeof json === 'string' ? json : JSON.stringify(json)));
+const decode = (method: Method, json: object | string) => RECORDS[method].fromJson(readJson(typeof json === 'string' ? json : JSON.stringify(json)));
 
 type Reply = object | string | Error | (() => Promise<unknown>);
 
@@ -75,7 +74,14 @@ function setUp(replies: Partial<Record<Method, Reply[]>> = {}, top = 'Dmt_Screen
   const toast: Toast = { show: (text) => void shown.push(text) };
   const storage = memoryStorage({ 'tavrel.customberid': 'before' });
   const dmtOtp = vi.fn((mobile: string) => page('verfiy_screen:' + mobile));
-  const c = new Dmtcontroller(() => fake, nav, toast, { dmtOtp }, createPreferenceStore(() => storage), registry);
+  const c = new Dmtcontroller(
+    () => fake,
+    nav,
+    toast,
+    { dmtOtp },
+    createPreferenceStore(() => storage),
+    registry,
+  );
   const names = () => nav.routes.map((r) => r.name || r.page);
   return { c, calls, nav, shown, dmtOtp, names, registry, customberid: () => storage.getItem('tavrel.' + PREF.customberid) };
 }
@@ -115,125 +121,230 @@ const ON_SCREEN = ['home', '/Dmt_Screen'];
 // Each operation's request and what its answer makes of it: accepted, refused, odd.
 const CASES: Record<string, Case> = {
   'check, known sender: kept, id stored, recipients reloaded': {
-    op: (c) => c.check(), method: 'checkrec', args: ['9000012345'],
+    op: (c) => c.check(),
+    method: 'checkrec',
+    args: ['9000012345'],
     answer: { status: 0, response_status_id: 0, name: 'Kiran Rao', customer_id: '9000012345' },
-    stored: '9000012345', then: ['Checkrec'], kept: (c) => c.checkmodel.name, keptValue: 'Kiran Rao',
+    stored: '9000012345',
+    then: ['Checkrec'],
+    kept: (c) => c.checkmodel.name,
+    keptValue: 'Kiran Rao',
   },
   'check accepted without customer_id stores "null"': {
-    op: (c) => c.check(), method: 'checkrec', args: ['9000012345'],
-    answer: { status: 0, response_status_id: 0 }, stored: 'null', then: ['Checkrec'],
+    op: (c) => c.check(),
+    method: 'checkrec',
+    args: ['9000012345'],
+    answer: { status: 0, response_status_id: 0 },
+    stored: 'null',
+    then: ['Checkrec'],
   },
   'check, new sender: kept, nothing stored or shown': {
-    op: (c) => c.check(), method: 'checkrec', args: ['9000012345'],
+    op: (c) => c.check(),
+    method: 'checkrec',
+    args: ['9000012345'],
     answer: { status: 1, response_status_id: 1, response: 'Customer not found' },
-    kept: (c) => c.checkmodel.response_status_id, keptValue: 1n,
+    kept: (c) => c.checkmodel.response_status_id,
+    keptValue: 1n,
   },
   'check without a status: kept, nothing else': {
-    op: (c) => c.check(), method: 'checkrec', args: ['9000012345'],
-    answer: { response_status_id: 1 }, kept: (c) => c.checkmodel.response_status_id, keptValue: 1n,
+    op: (c) => c.check(),
+    method: 'checkrec',
+    args: ['9000012345'],
+    answer: { response_status_id: 1 },
+    kept: (c) => c.checkmodel.response_status_id,
+    keptValue: 1n,
   },
   'Create accepted opens the OTP screen for the mobile': {
-    op: (c) => c.Create(), method: 'createcosum', args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
-    answer: { status: 0, message: 'OTP sent' }, routes: [...ON_SCREEN, '/verfiy_screen:9000012345'],
+    op: (c) => c.Create(),
+    method: 'createcosum',
+    args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
+    answer: { status: 0, message: 'OTP sent' },
+    routes: [...ON_SCREEN, '/verfiy_screen:9000012345'],
   },
   'Create refused shows its message': {
-    op: (c) => c.Create(), method: 'createcosum', args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
-    answer: { status: 1, message: 'Customer already registered' }, toasts: ['Customer already registered'],
+    op: (c) => c.Create(),
+    method: 'createcosum',
+    args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
+    answer: { status: 1, message: 'Customer already registered' },
+    toasts: ['Customer already registered'],
   },
   'Create without a status or message shows "null"': {
-    op: (c) => c.Create(), method: 'createcosum', args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
-    answer: {}, toasts: ['null'],
+    op: (c) => c.Create(),
+    method: 'createcosum',
+    args: ['9000012345', 'Kiran Rao', '1990-04-01', '12 MG Road'],
+    answer: {},
+    toasts: ['null'],
   },
   'verfiyotp accepted: id stored, OTP screen closed, message, sender checked and recipients reloaded': {
-    op: (c) => c.verfiyotp(), method: 'Verfiyotp', args: ['9000012345', '482913'],
+    op: (c) => c.verfiyotp(),
+    method: 'Verfiyotp',
+    args: ['9000012345', '482913'],
     answer: { status: 0, message: 'Customer verified successfully', data: { customer_id: 'C-77' } },
-    routes: ON_SCREEN, toasts: ['Customer verified successfully'], stored: 'C-77', then: ['checkrec', 'Checkrec'],
+    routes: ON_SCREEN,
+    toasts: ['Customer verified successfully'],
+    stored: 'C-77',
+    then: ['checkrec', 'Checkrec'],
   },
   'verfiyotp accepted without data: the check that follows finds the id': {
-    op: (c) => c.verfiyotp(), method: 'Verfiyotp', args: ['9000012345', '482913'],
-    answer: { status: 0, message: 'Verified' }, routes: ON_SCREEN, toasts: ['Verified'], then: ['checkrec', 'Checkrec'],
+    op: (c) => c.verfiyotp(),
+    method: 'Verfiyotp',
+    args: ['9000012345', '482913'],
+    answer: { status: 0, message: 'Verified' },
+    routes: ON_SCREEN,
+    toasts: ['Verified'],
+    then: ['checkrec', 'Checkrec'],
   },
   'verfiyotp refused: message, the OTP screen stays with its code': {
-    op: (c) => c.verfiyotp(), method: 'Verfiyotp', args: ['9000012345', '482913'],
-    answer: { status: 1, message: 'Invalid OTP' }, routes: [...ON_SCREEN, '/verfiy_screen'], toasts: ['Invalid OTP'],
-    kept: (c) => c.texts.otp, keptValue: '482913',
+    op: (c) => c.verfiyotp(),
+    method: 'Verfiyotp',
+    args: ['9000012345', '482913'],
+    answer: { status: 1, message: 'Invalid OTP' },
+    routes: [...ON_SCREEN, '/verfiy_screen'],
+    toasts: ['Invalid OTP'],
+    kept: (c) => c.texts.otp,
+    keptValue: '482913',
   },
   'Resend accepted shows its message': {
-    op: (c) => c.Resend(), method: 'resendotp', args: ['9000012345'],
-    answer: { status: 0, message: 'OTP resent' }, toasts: ['OTP resent'],
+    op: (c) => c.Resend(),
+    method: 'resendotp',
+    args: ['9000012345'],
+    answer: { status: 0, message: 'OTP resent' },
+    toasts: ['OTP resent'],
   },
   'Resend refused shows its message too': {
-    op: (c) => c.Resend(), method: 'resendotp', args: ['9000012345'],
-    answer: { status: 1, message: 'No OTP is pending' }, toasts: ['No OTP is pending'],
+    op: (c) => c.Resend(),
+    method: 'resendotp',
+    args: ['9000012345'],
+    answer: { status: 1, message: 'No OTP is pending' },
+    toasts: ['No OTP is pending'],
   },
   'checkrecp keeps the list': {
-    op: (c) => c.checkrecp(), method: 'Checkrec', args: ['9000012345'],
+    op: (c) => c.checkrecp(),
+    method: 'Checkrec',
+    args: ['9000012345'],
     answer: { status: 'success', data: [{ id: '1', full_name: 'Rahul', recipient_id: '20114' }] },
-    kept: (c) => c.recipients.data?.map((r) => r.recipient_id), keptValue: ['20114'],
+    kept: (c) => c.recipients.data?.map((r) => r.recipient_id),
+    keptValue: ['20114'],
   },
   'checkrecp keeps a list-less refusal as well': {
-    op: (c) => c.checkrecp(), method: 'Checkrec', args: ['9000012345'],
-    answer: { status: 'failure', message: 'Customer not found' }, kept: (c) => c.recipients.message, keptValue: 'Customer not found',
+    op: (c) => c.checkrecp(),
+    method: 'Checkrec',
+    args: ['9000012345'],
+    answer: { status: 'failure', message: 'Customer not found' },
+    kept: (c) => c.recipients.message,
+    keptValue: 'Customer not found',
   },
   'Bank keeps a "success" list': {
-    op: (c) => c.Bank(), method: 'Banklist', args: [],
+    op: (c) => c.Bank(),
+    method: 'Banklist',
+    args: [],
     answer: '{"status":"success","data":[{"bname":"HDFC Bank","code":"HDFC"}]}',
-    kept: (c) => c.banks.data?.[0]?.code, keptValue: 'HDFC',
+    kept: (c) => c.banks.data?.[0]?.code,
+    keptValue: 'HDFC',
   },
   'Bank ignores any other status': {
-    op: (c) => c.Bank(), method: 'Banklist', args: [],
-    answer: '{"status":"failure","data":[{"bname":"HDFC Bank","code":"HDFC"}]}', kept: (c) => c.banks.data, keptValue: null,
+    op: (c) => c.Bank(),
+    method: 'Banklist',
+    args: [],
+    answer: '{"status":"failure","data":[{"bname":"HDFC Bank","code":"HDFC"}]}',
+    kept: (c) => c.banks.data,
+    keptValue: null,
   },
   'Checkban accepted is kept': {
-    op: (c) => c.Checkban(), method: 'Checkban', args: ['918020045678123', 'HDFC0000123', 'HDFC'],
-    answer: { status: 0, name: 'POOJA DESAI' }, kept: (c) => c.bankcheck.status, keptValue: 0n,
+    op: (c) => c.Checkban(),
+    method: 'Checkban',
+    args: ['918020045678123', 'HDFC0000123', 'HDFC'],
+    answer: { status: 0, name: 'POOJA DESAI' },
+    kept: (c) => c.bankcheck.status,
+    keptValue: 0n,
   },
   'Checkban refused leaves the kept check and shows nothing': {
-    op: (c) => c.Checkban(), method: 'Checkban', args: ['918020045678123', 'HDFC0000123', 'HDFC'],
-    answer: { status: 1, response: 'Invalid IFSC code' }, kept: (c) => c.bankcheck.status, keptValue: null,
+    op: (c) => c.Checkban(),
+    method: 'Checkban',
+    args: ['918020045678123', 'HDFC0000123', 'HDFC'],
+    answer: { status: 1, response: 'Invalid IFSC code' },
+    kept: (c) => c.bankcheck.status,
+    keptValue: null,
   },
   'Addrecipet accepted closes the add-recipient screen and reloads the recipients': {
-    op: (c) => c.Addrecipet(), method: 'Addrece', args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
-    answer: { error: '', recipient_id: '20117' }, routes: ON_SCREEN, then: ['Checkrec'],
+    op: (c) => c.Addrecipet(),
+    method: 'Addrece',
+    args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
+    answer: { error: '', recipient_id: '20117' },
+    routes: ON_SCREEN,
+    then: ['Checkrec'],
   },
   'Addrecipet refused shows its error and stays': {
-    op: (c) => c.Addrecipet(), method: 'Addrece', args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
-    answer: { error: 'This account is already a recipient' }, routes: [...ON_SCREEN, '/finaldmt_screen'],
+    op: (c) => c.Addrecipet(),
+    method: 'Addrece',
+    args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
+    answer: { error: 'This account is already a recipient' },
+    routes: [...ON_SCREEN, '/finaldmt_screen'],
     toasts: ['This account is already a recipient'],
   },
   'Addrecipet without an error key shows "null" and stays': {
-    op: (c) => c.Addrecipet(), method: 'Addrece', args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
-    answer: { recipient_id: '20117' }, routes: [...ON_SCREEN, '/finaldmt_screen'], toasts: ['null'],
+    op: (c) => c.Addrecipet(),
+    method: 'Addrece',
+    args: ['918020045678123', 'HDFC0000123', 'HDFC', 'Kiran Rao'],
+    answer: { recipient_id: '20117' },
+    routes: [...ON_SCREEN, '/finaldmt_screen'],
+    toasts: ['null'],
   },
   'getrecp keeps the details of the recipient asked for': {
-    op: (c) => c.getrecp('20114'), method: 'Getrecpt', args: ['20114'],
+    op: (c) => c.getrecp('20114'),
+    method: 'Getrecpt',
+    args: ['20114'],
     answer: { status: 0, data: { name: 'Rahul Verma', account: '30012345678', ifsc: 'SBIN0001234', recipient_id: 20114 } },
-    kept: (c) => [c.details.data?.name, c.detailsReady], keptValue: ['Rahul Verma', true],
+    kept: (c) => [c.details.data?.name, c.detailsReady],
+    keptValue: ['Rahul Verma', true],
   },
   'getrecp refused keeps nothing': {
-    op: (c) => c.getrecp('20114'), method: 'Getrecpt', args: ['20114'],
-    answer: { status: 1, message: 'Recipient not found' }, kept: (c) => [c.details.data, c.detailsReady], keptValue: [null, false],
+    op: (c) => c.getrecp('20114'),
+    method: 'Getrecpt',
+    args: ['20114'],
+    answer: { status: 1, message: 'Recipient not found' },
+    kept: (c) => [c.details.data, c.detailsReady],
+    keptValue: [null, false],
   },
   'getrecp answered with another recipient keeps nothing': {
-    op: (c) => c.getrecp('20114'), method: 'Getrecpt', args: ['20114'],
-    answer: { status: 0, data: { name: 'Meena Iyer', recipient_id: 20115 } }, kept: (c) => c.detailsReady, keptValue: false,
+    op: (c) => c.getrecp('20114'),
+    method: 'Getrecpt',
+    args: ['20114'],
+    answer: { status: 0, data: { name: 'Meena Iyer', recipient_id: 20115 } },
+    kept: (c) => c.detailsReady,
+    keptValue: false,
   },
   'Dmtpay sent (number 0): the screen closes, the message shows': {
-    op: (c) => c.Dmtpay('20114'), method: 'Senddmt', args: ['500', '20114', '1234'],
-    answer: '{"status":0,"message":"Transaction successful"}', routes: ['home'], toasts: ['Transaction successful'],
+    op: (c) => c.Dmtpay('20114'),
+    method: 'Senddmt',
+    args: ['500', '20114', '1234'],
+    answer: '{"status":0,"message":"Transaction successful"}',
+    routes: ['home'],
+    toasts: ['Transaction successful'],
   },
   'Dmtpay sent (text "0") counts as sent': {
-    op: (c) => c.Dmtpay('20114'), method: 'Senddmt', args: ['500', '20114', '1234'],
-    answer: '{"status":"0","message":"Transaction successful"}', routes: ['home'], toasts: ['Transaction successful'],
+    op: (c) => c.Dmtpay('20114'),
+    method: 'Senddmt',
+    args: ['500', '20114', '1234'],
+    answer: '{"status":"0","message":"Transaction successful"}',
+    routes: ['home'],
+    toasts: ['Transaction successful'],
   },
   'Dmtpay refused: message, the screen stays, the amount kept': {
-    op: (c) => c.Dmtpay('20114'), method: 'Senddmt', args: ['500', '20114', '1234'],
-    answer: '{"status":1,"message":"Invalid Dmt Pin"}', toasts: ['Invalid Dmt Pin'],
-    kept: (c) => c.texts.amount, keptValue: '500',
+    op: (c) => c.Dmtpay('20114'),
+    method: 'Senddmt',
+    args: ['500', '20114', '1234'],
+    answer: '{"status":1,"message":"Invalid Dmt Pin"}',
+    toasts: ['Invalid Dmt Pin'],
+    kept: (c) => c.texts.amount,
+    keptValue: '500',
   },
   'Dmtpay with status "1" or absent is refused': {
-    op: (c) => c.Dmtpay('20114'), method: 'Senddmt', args: ['500', '20114', '1234'],
-    answer: '{"status":"1"}', toasts: ['null'],
+    op: (c) => c.Dmtpay('20114'),
+    method: 'Senddmt',
+    args: ['500', '20114', '1234'],
+    answer: '{"status":"1"}',
+    toasts: ['null'],
   },
 };
 
@@ -284,7 +395,10 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
   it('the start hook loads the list for the (empty) mobile and the banks, each under its own flag', () => {
     const { c, calls } = setUp({ Checkrec: [() => new Promise(() => {})], Banklist: [() => new Promise(() => {})] });
     c.onInit();
-    expect(calls).toEqual([['Checkrec', ['']], ['Banklist', []]]);
+    expect(calls).toEqual([
+      ['Checkrec', ['']],
+      ['Banklist', []],
+    ]);
     expect([c.customerLoading, c.recipientLoading, c.transferLoading]).toEqual([true, true, false]);
   });
 
@@ -354,10 +468,7 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
   it('a tap on another recipient drops the details of the first at once, and a late answer for the first is not kept', async () => {
     let first!: (a: unknown) => void;
     const { c } = setUp({
-      Getrecpt: [
-        { status: 0, data: { name: 'Rahul Verma', recipient_id: 20114 } },
-        () => new Promise((r) => (first = r)),
-      ],
+      Getrecpt: [{ status: 0, data: { name: 'Rahul Verma', recipient_id: 20114 } }, () => new Promise((r) => (first = r))],
     });
     await c.getrecp('20114');
     expect(c.detailsReady).toBe(true);

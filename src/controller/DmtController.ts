@@ -19,6 +19,7 @@ import { nav as appNav, registry as appRegistry, toast as appToast } from '../pl
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
 import { closeIfOnTop, flagOf, reloadAfterPayment, run, type Risk } from './road';
+import { firstFailure, nullText, type Check } from '../common/text';
 
 export type DmtApi = Pick<
   api,
@@ -41,32 +42,26 @@ export function transferSent(status: JsonValue | null): boolean {
 /** A refusal of "Pay" while the dialog has no details of the tapped recipient to pay. */
 export const DETAILS_MISSING = 'The recipient details are not loaded. Please close and tap Transfer again.';
 
-type Check = readonly [fails: (c: Dmtcontroller) => boolean, message: string][];
-
 // In order; the first that fails is shown and nothing is sent.
-const PAY_CHECKS: Check = [
+const PAY_CHECKS: readonly Check<Dmtcontroller>[] = [
   [(c) => !c.detailsReady, DETAILS_MISSING],
   [(c) => c.texts.amount === '', 'Please enter Amount '],
   [(c) => c.texts.pin === '', 'Please Dmt Pin'],
 ];
 
 // "Verify" and "Add" alike, in order.
-const RECIPIENT_CHECKS: Check = [
+const RECIPIENT_CHECKS: readonly Check<Dmtcontroller>[] = [
   [(c) => c.bankCode === '', 'Please Select Bank'],
   [(c) => c.texts.account === '', 'Please Enter Account Number'],
   [(c) => c.texts.ifsc === '', 'Please Enter Ifsc No'],
   [(c) => c.texts.name === '', 'Please Sccount Holder Name'],
 ];
 
-const firstFailing = (checks: Check, c: Dmtcontroller): string | null => checks.find(([fails]) => fails(c))?.[1] ?? null;
-
 /** The message of the payment dialog's first failing check, or null when "Pay" may send. */
-export const payCheck = (c: Dmtcontroller): string | null => firstFailing(PAY_CHECKS, c);
+export const payCheck = (c: Dmtcontroller): string | null => firstFailure(PAY_CHECKS, c);
 
 /** The message of the add-recipient form's first failing check, or null when it may be sent. */
-export const recipientCheck = (c: Dmtcontroller): string | null => firstFailing(RECIPIENT_CHECKS, c);
-
-const text = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
+export const recipientCheck = (c: Dmtcontroller): string | null => firstFailure(RECIPIENT_CHECKS, c);
 
 const emptyTexts = (): DmtTexts => Object.fromEntries(DMT_FIELDS.map((f) => [f, ''])) as DmtTexts;
 
@@ -155,7 +150,7 @@ export class Dmtcontroller implements Controller {
       runInAction(() => (this.checkmodel = answer));
       if (answer.status !== 0n) return;
       const prefs = await this.preferences.open();
-      await prefs.setString(PREF.customberid, text(answer.customer_id));
+      await prefs.setString(PREF.customberid, nullText(answer.customer_id));
       void this.checkrecp();
     });
   }
@@ -165,7 +160,7 @@ export class Dmtcontroller implements Controller {
     const started = this.nav.current()?.id;
     return this.done('customerLoading', 'load', async () => {
       const answer = await this.newApi().createcosum(mobile, name, dob, address);
-      if (answer.status !== 0n) this.toast.show(text(answer.message));
+      if (answer.status !== 0n) this.toast.show(nullText(answer.message));
       // Not over a screen the user has left or covered meanwhile: the code would confirm nothing there.
       else if (this.nav.current()?.id === started) this.nav.to(this.go.dmtOtp(mobile));
     });
@@ -179,7 +174,7 @@ export class Dmtcontroller implements Controller {
     const ended = await this.step('customerLoading', 'load', async () => {
       const answer = await this.newApi().Verfiyotp(mobile, otp);
       if (answer.status !== 0n) {
-        this.toast.show(text(answer.message));
+        this.toast.show(nullText(answer.message));
         return;
       }
       // Without the id the check below still finds the sender, now confirmed, and stores it.
@@ -188,7 +183,7 @@ export class Dmtcontroller implements Controller {
       runInAction(() => (this.texts.otp = ''));
       accepted = true;
       closeIfOnTop(this.nav, started);
-      this.toast.show(text(answer.message));
+      this.toast.show(nullText(answer.message));
     });
     // Started once this flag is down, so that the check is not refused as a repeat of this step.
     if (ended && accepted) {
@@ -201,7 +196,7 @@ export class Dmtcontroller implements Controller {
     const { mobile } = this.texts;
     return this.done('customerLoading', 'load', async () => {
       const answer = await this.newApi().resendotp(mobile);
-      this.toast.show(text(answer.message));
+      this.toast.show(nullText(answer.message));
     });
   }
 
@@ -237,7 +232,7 @@ export class Dmtcontroller implements Controller {
     const ended = await this.step('recipientLoading', 'load', async () => {
       const answer = await this.newApi().Addrece(account, ifsc, bank, name);
       if (answer.error !== '') {
-        this.toast.show(text(answer.error));
+        this.toast.show(nullText(answer.error));
         return;
       }
       added = true;
@@ -282,7 +277,7 @@ export class Dmtcontroller implements Controller {
         closeIfOnTop(this.nav, started);
         reloadAfterPayment(this.registry);
       }
-      this.toast.show(text(answer.message));
+      this.toast.show(nullText(answer.message));
     });
   }
 

@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { api } from '../ApiServices/apiservice';
+import { serverForFile } from '../../fixtures/test_server';
 import { Dthrechargemodel } from '../models/dth_rechargemodel';
+import { createPreferenceStore, memoryStorage } from '../platform/prefs';
 import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
-import {
-  DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCheck, type DthApi, type DthInputs,
-} from './Dthbillinfocontroller';
+import { DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCheck, type DthApi, type DthInputs } from './Dthbillinfocontroller';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED } from './road';
 
 const answer = (json: object) => Dthrechargemodel.fromJson(readJson(JSON.stringify(json)));
+/** The backend, for the cases that run the real client. */
+const server = await serverForFile();
 const page = (name: string) => ({ name, build: () => null });
 
 describe('the operator table', () => {
@@ -95,7 +98,12 @@ describe('dthbillinfocontroller.Dthrecharge', () => {
   // The outcome rules: a present `status` refuses, whatever STATUSMSG says; then only "Success" completes.
   it.each<[string, object, string, boolean]>([
     ['no status and "Success"', { STATUSMSG: 'Success', REFNO: 'TVRP700001' }, 'Success', true],
-    ['a "failure" status with "Success"', { status: 'failure', message: 'Insufficient wallet balance', STATUSMSG: 'Success' }, 'Insufficient wallet balance', false],
+    [
+      'a "failure" status with "Success"',
+      { status: 'failure', message: 'Insufficient wallet balance', STATUSMSG: 'Success' },
+      'Insufficient wallet balance',
+      false,
+    ],
     ['a "success" status with "Success"', { status: 'success', message: 'Queued', STATUSMSG: 'Success' }, 'Queued', false],
     ['an empty status', { status: '', message: 'Refused', STATUSMSG: 'Success' }, 'Refused', false],
     ['a status without a message', { status: 'failure' }, 'null', false],
@@ -118,6 +126,28 @@ describe('dthbillinfocontroller.Dthrecharge', () => {
     expect(pages(nav)).toEqual(['mainservices', 'dthrecharge']);
     expect([reloads.home.mock.calls.length, reloads.orders.mock.calls.length]).toEqual([0, 0]);
     expect(c.isLoading).toBe(false);
+  });
+
+  describe('through the client, an answer holding one text of 8 MB', () => {
+    const long = 'x'.repeat(8 * 1024 * 1024);
+    it.each([
+      [
+        'as text, the payment unconfirmed',
+        'text/html',
+        `{"STATUSMSG":"Success","REFNO":"${long}"}`,
+        PAYMENT_UNCONFIRMED,
+        ['mainservices', 'dthrecharge'],
+      ],
+      ['as JSON, the payment made', 'application/json', `{"STATUSMSG":"Success","REFNO":"${long}"}`, 'Success', ['mainservices']],
+    ])('%s', async (_, type, body, text, left) => {
+      server.reply({ type, body });
+      const prefs = createPreferenceStore(() => memoryStorage());
+      const { c, nav, shown } = setUp((...args) => new api({ baseurl: server.url, preferences: prefs }).Dthrech(...args));
+      await expect(c.Dthrecharge('TS', 'TataSky', '1023456789', '350')).resolves.toBeUndefined();
+      expect(shown).toEqual([text]);
+      expect(pages(nav)).toEqual(left);
+      expect(c.isLoading).toBe(false);
+    });
   });
 
   it('a second tap while the first payment runs sends nothing', async () => {

@@ -8,6 +8,7 @@ import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './road';
+import { blank, firstFailure, type Check } from '../common/text';
 
 /** One operator: what the list shows, and what a choice of it stores. */
 export interface DthOperator {
@@ -41,23 +42,21 @@ export interface DthInputs {
   amount: string | null;
 }
 
-const missing = (text: string | null) => text === null || text === '';
-
 // In order; the first that fails is the one shown.
-const CHECKS: readonly [fails: (inputs: DthInputs) => boolean, message: string][] = [
-  [(i) => missing(i.operatorName), 'Please Select Operator'],
+const CHECKS: readonly Check<DthInputs>[] = [
+  [(i) => blank(i.operatorName), 'Please Select Operator'],
   [(i) => i.customerId === '', 'Please Enter Customer Id'],
-  [(i) => missing(i.amount), 'Please Enter Amount'],
+  [(i) => blank(i.amount), 'Please Enter Amount'],
 ];
 
 /** The message of the first check that the inputs fail, or null when they pass all. */
 export function dthCheck(inputs: DthInputs): string | null {
-  return CHECKS.find(([fails]) => fails(inputs))?.[1] ?? null;
+  return firstFailure(CHECKS, inputs);
 }
 
 /** "View Plan": the plan key to browse, or the message when no operator is chosen. */
 export function viewPlanCheck(planKey: string | null): string | null {
-  return missing(planKey) ? 'Please Select Operator' : null;
+  return blank(planKey) ? 'Please Select Operator' : null;
 }
 
 export type DthOutcome =

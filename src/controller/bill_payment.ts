@@ -10,6 +10,7 @@ import { nav as appNav, registry as appRegistry, toast as appToast } from '../pl
 import type { Toast } from '../platform/toast';
 import type { Place } from './location_lookup';
 import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run, type Flag } from './road';
+import { nullText } from '../common/text';
 
 /** The word that names the bill kind in both outcome reports and in the order history. */
 export type BillType = 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance';
@@ -37,11 +38,14 @@ export interface PaymentAnswer {
 export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
 
 /** One bill of a fetch answer, whether the answer holds a list of them or a single one. */
-export type BillRecord<B extends BillAnswer> =
-  NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
+export type BillRecord<B extends BillAnswer> = NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
 
-/** A value shown or sent as text: absent reads "null". */
-export const asText = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
+/** What "Fetch Bill" reads on a screen with an operator table: the operator's fetch code and the numbers typed. */
+export interface OperatorForm {
+  readonly fetchCode: string | null;
+  readonly consumerNumber: string | null;
+  readonly mobileNumber: string | null;
+}
 
 /** The lookup's three texts together, or null while any is unknown. */
 export function placeOf(latitude: string | null, longitude: string | null, postalCode: string | null): Place | null {
@@ -117,7 +121,7 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
         return;
       }
       if (!newest()) return;
-      if (answer.records === null) this.toast.show(asText(answer.status));
+      if (answer.records === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.bill = answer));
     }).then(() => undefined);
   }
@@ -137,13 +141,13 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
     const started = this.nav.current()?.id;
     return run(flagOf(this, 'isLoading'), 'payment', this.toast, async () => {
       const answer = await payment.request(this.newApi(), place);
-      if (answer.status !== null) return this.toast.show(asText(answer.message));
+      if (answer.status !== null) return this.toast.show(nullText(answer.message));
       const report = [payment.operator, payment.consumer, payment.amount, answer.REFNO, answer.TRNID, payment.type] as const;
       if (answer.STATUSMSG === 'Success') {
         this.reportSuccess(report, started);
       } else {
         this.reportFailure(report);
-        this.toast.show(asText(answer.STATUSMSG));
+        this.toast.show(nullText(answer.STATUSMSG));
       }
     }).then(() => undefined);
   }
@@ -152,7 +156,7 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
     // The provider took the money: a report that fails leaves it unconfirmed.
     void afterwards('payment', this.toast, async () => {
       const answer = await this.newApi().paysuccess(...(await formed(report)));
-      if (answer.message !== REPORT_ACCEPTED) return this.toast.show(asText(answer.message));
+      if (answer.message !== REPORT_ACCEPTED) return this.toast.show(nullText(answer.message));
       closeIfOnTop(this.nav, started);
       reloadAfterPayment(this.registry);
       this.toast.show(BILL_PAID);

@@ -20,9 +20,25 @@ function setUp(dthviewplan: DthPlanApi['dthviewplan'], planKey = 'Tata+Sky') {
 describe('the price rows of a plan', () => {
   const plan = (rs: object | null) => Plan.fromJson(readJson(JSON.stringify({ plan_name: 'P', rs })));
   it.each<[string, object | null, [string, string][]]>([
-    ['all four', { '12 MONTHS': '3289', '6 MONTHS': '1645', '3 MONTHS': '897', '1 MONTHS': '299' }, [['299', '1 Month'], ['897', '3 Month'], ['1645', '6 Month'], ['3289', '12 Month']]],
+    [
+      'all four',
+      { '12 MONTHS': '3289', '6 MONTHS': '1645', '3 MONTHS': '897', '1 MONTHS': '299' },
+      [
+        ['299', '1 Month'],
+        ['897', '3 Month'],
+        ['1645', '6 Month'],
+        ['3289', '12 Month'],
+      ],
+    ],
     ['only one month', { '1 MONTHS': '149' }, [['149', '1 Month']]],
-    ['the half-year and the year, the others empty', { '1 MONTHS': '', '3 MONTHS': '', '6 MONTHS': '1500', '12 MONTHS': '2970' }, [['1500', '6 Month'], ['2970', '12 Month']]],
+    [
+      'the half-year and the year, the others empty',
+      { '1 MONTHS': '', '3 MONTHS': '', '6 MONTHS': '1500', '12 MONTHS': '2970' },
+      [
+        ['1500', '6 Month'],
+        ['2970', '12 Month'],
+      ],
+    ],
     ['a null price', { '1 MONTHS': null, '3 MONTHS': '600' }, [['600', '3 Month']]],
     ['other keys only', { '2 MONTHS': '500', '1 MONTH': '250' }, []],
     ['an empty price record', {}, []],
@@ -78,7 +94,7 @@ describe('dthplancontroller.Rechargeplan', () => {
   });
 });
 
-describe('the plans controller and the browser\'s route', () => {
+describe("the plans controller and the browser's route", () => {
   const page = (name: string) => ({ name, build: () => null });
 
   it('loads once per opening: a rebuild reuses it, and the next opening loads the key it was opened with', async () => {

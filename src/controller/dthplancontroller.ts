@@ -2,6 +2,7 @@
 // browser's own route, so each opening loads the operator it was opened for.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { api } from '../ApiServices/apiservice';
+import { blank } from '../common/text';
 import { dthviewplam, type Plan } from '../models/dthviewplan_model';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
@@ -24,7 +25,7 @@ export function priceRows(plan: Plan): { price: string; label: string }[] {
   if (rs === null) return [];
   return PRICE_ROWS.flatMap(([key, label]) => {
     const price = rs[key];
-    return price === null || price === '' ? [] : [{ price, label }];
+    return blank(price) ? [] : [{ price, label }];
   });
 }
 

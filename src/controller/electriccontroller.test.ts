@@ -37,11 +37,13 @@ function setUp(backend: Partial<ElectricApi>) {
   history.onInit.mockClear();
   const calls: unknown[][] = [];
   const api = new Proxy(backend, {
-    get: (target, key: string) => (...args: unknown[]) => {
-      calls.push([key, ...args]);
-      const f = target[key as keyof ElectricApi] as ((...a: unknown[]) => unknown) | undefined;
-      return f ? f(...args) : Promise.reject(new Error(`no ${key}`));
-    },
+    get:
+      (target, key: string) =>
+      (...args: unknown[]) => {
+        calls.push([key, ...args]);
+        const f = target[key as keyof ElectricApi] as ((...a: unknown[]) => unknown) | undefined;
+        return f ? f(...args) : Promise.reject(new Error(`no ${key}`));
+      },
   }) as ElectricApi;
   const c = new Electriccontroller(() => api, nav, toast, registry);
   return { c, shown, nav, home, history, calls };
@@ -253,8 +255,7 @@ describe('the electricity lists and the bill fetch', () => {
     ['refused without a status', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, {})), ['null']],
     ['failed', () => Promise.reject(new Error('offline')), [REQUEST_FAILED]],
   ])('a %s fetch leaves no earlier bill to pay', async (_, second, shown) => {
-    let answer: () => Promise<Ebillinformationmodel> = () =>
-      Promise.resolve(decode(Ebillinformationmodel, { status: 1, records: [BILL] }));
+    let answer: () => Promise<Ebillinformationmodel> = () => Promise.resolve(decode(Ebillinformationmodel, { status: 1, records: [BILL] }));
     const t = setUp({ Ebilloperator: () => answer() });
     await t.c.Ebillinfo('3', 'BSESR', '1000234567');
     expect(t.c.record?.Billamount).toBe('1240');
@@ -306,20 +307,23 @@ describe('the electricity lists and the bill fetch', () => {
     ['failed', () => Promise.reject(new Error('offline')), 1, 2],
     ['refused', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'failure' })), 1, 2],
     ['held', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'success', data: [] })), 1, 1],
-  ] as const)('states %s on the first opening: asked for once then, and again on the next only while none are held', async (_, answer, first, next) => {
-    let asked = 0;
-    const t = setUp({ Estate: () => (asked++, answer()) });
-    t.c.onInit();
-    await settle();
-    // The first opening's screen can start after its load has already ended.
-    t.c.opened();
-    await settle();
-    expect(asked).toBe(first);
-    t.c.opened();
-    t.c.opened();
-    await settle();
-    expect(asked).toBe(next);
-  });
+  ] as const)(
+    'states %s on the first opening: asked for once then, and again on the next only while none are held',
+    async (_, answer, first, next) => {
+      let asked = 0;
+      const t = setUp({ Estate: () => (asked++, answer()) });
+      t.c.onInit();
+      await settle();
+      // The first opening's screen can start after its load has already ended.
+      t.c.opened();
+      await settle();
+      expect(asked).toBe(first);
+      t.c.opened();
+      t.c.opened();
+      await settle();
+      expect(asked).toBe(next);
+    },
+  );
 
   it('the states load when the controller is first registered', async () => {
     const t = setUp({ Estate: () => Promise.resolve(decode(Ebillstatemodel, { status: 'success', data: [] })) });

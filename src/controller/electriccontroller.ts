@@ -9,11 +9,29 @@ import { Ebillstatemodel } from '../models/ebillstatemodel';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
-import { asText, BillController, placeOf } from './bill_payment';
+import { BillController, placeOf } from './bill_payment';
 import type { Place } from './location_lookup';
 import { flagOf, run } from './road';
+import { blank, firstFailure, nullText, type Check } from '../common/text';
 
 export type ElectricApi = Pick<api, 'Estate' | 'Eoperator' | 'Ebilloperator' | 'electricbillpay' | 'paysuccess' | 'payfail'>;
+
+/** What "Fetch Bill" reads: the state and board chosen and the service number typed. */
+export interface ElectricForm {
+  readonly stateId: string | null;
+  readonly boardCode: string | null;
+  readonly serviceNumber: string | null;
+}
+
+// "Fetch Bill", in order; the first that fails is shown and nothing is sent.
+const CHECKS: readonly Check<ElectricForm>[] = [
+  [(f) => f.stateId === null, 'Please select state'],
+  [(f) => blank(f.boardCode), 'Please select Electricity Board'],
+  [(f) => blank(f.serviceNumber), 'Please enter service number'],
+];
+
+/** The message of the first check that "Fetch Bill" fails, or null when the fetch may start. */
+export const electricCheck = (form: ElectricForm): string | null => firstFailure(CHECKS, form);
 
 export class Electriccontroller extends BillController<ElectricApi, Ebillinformationmodel> {
   /** Raised while the states load. */
@@ -56,7 +74,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
   _Estate(): Promise<void> {
     return run(flagOf(this, 'statesLoading'), 'load', this.toast, async () => {
       const answer = await this.newApi().Estate();
-      if (answer.data === null) this.toast.show(asText(answer.status));
+      if (answer.data === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.statelist = answer));
     }).then(() => undefined);
   }
@@ -66,7 +84,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
       runInAction(() => (this.boardlist = new Eoperatormodel()));
       const answer = await this.newApi().Eoperator(esid);
-      if (answer.data === null) this.toast.show(asText(answer.status));
+      if (answer.data === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.boardlist = answer));
     }).then(() => undefined);
   }
@@ -86,8 +104,7 @@ export class Electriccontroller extends BillController<ElectricApi, Ebillinforma
     postalCode: string | null,
   ): Promise<void> {
     return this.payBill({
-      request: (backend, at: Place) =>
-        backend.electricbillpay(pcode, serviceNumber, amount, at.latitude, at.longitude, at.postalCode),
+      request: (backend, at: Place) => backend.electricbillpay(pcode, serviceNumber, amount, at.latitude, at.longitude, at.postalCode),
       operator: boardName,
       consumer: serviceNumber,
       amount,

@@ -9,8 +9,7 @@ import type { Toast } from '../platform/toast';
 /** No answer, a status outside 200, or an answer that does not decode. */
 export const REQUEST_FAILED = 'Could not reach Tavrel. Please try again.';
 /** The same, for an operation that may have moved money: the user must check before paying again. */
-export const PAYMENT_UNCONFIRMED =
-  'We could not confirm this payment. Please check your transaction history before you try again.';
+export const PAYMENT_UNCONFIRMED = 'We could not confirm this payment. Please check your transaction history before you try again.';
 
 /** What a failed operation may have left behind: nothing, or money moved that the app cannot confirm. */
 export type Risk = 'load' | 'payment';

@@ -2,9 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createDebugLog } from '../platform/debug_log';
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationPermission, LocationService, Position } from '../platform/location';
-import {
-  decimalText, LocationLookup, PERMISSION_DENIED, PERMISSION_DENIED_FOREVER, SERVICES_DISABLED,
-} from './location_lookup';
+import { decimalText, LocationLookup, PERMISSION_DENIED, PERMISSION_DENIED_FOREVER, SERVICES_DISABLED } from './location_lookup';
 
 const DELHI: Position = { latitude: 28.6315, longitude: 77.2167 };
 const place = (postalCode: string): Placemark => ({ postalCode, locality: 'New Delhi', administrativeArea: 'Delhi', country: 'India' });

@@ -12,14 +12,7 @@ import { createPreferenceStore, memoryStorage, PREF } from '../platform/prefs';
 import { TypeRegistry } from '../platform/registry';
 import { createToast, TimedMessage } from '../platform/toast';
 import { Home_controller, type HomeApi } from './Home_controller';
-import {
-  Add_moneycontroller,
-  orderNumber,
-  pageStep,
-  PAYMENT_NOT_STARTED,
-  type PageStep,
-  type TopUpApi,
-} from './moneytowalletcontroller';
+import { Add_moneycontroller, orderNumber, pageStep, PAYMENT_NOT_STARTED, type PageStep, type TopUpApi } from './moneytowalletcontroller';
 import { order_history_controller, type OrderApi } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
 
@@ -35,7 +28,11 @@ describe('the payment page takes each address by the first rule that holds', () 
     ['the redirect address itself ends the page', REDIRECT, 'finish'],
     ['the redirect address with a path and query ends the page', `${REDIRECT}?client_txn_id=40001&txn_id=77`, 'finish'],
     ['the redirect address inside a query parameter ends the page', `https://gateway.example/done?return=${REDIRECT}`, 'finish'],
-    ['a page that holds both a UPI link and the redirect address ends the page', `https://gateway.example/x?a=upi://pay?pa=x@y&r=${REDIRECT}`, 'finish'],
+    [
+      'a page that holds both a UPI link and the redirect address ends the page',
+      `https://gateway.example/x?a=upi://pay?pa=x@y&r=${REDIRECT}`,
+      'finish',
+    ],
     ['the backend root without its slash is another page', 'https://api.tavrel.example', 'load'],
     ["the gateway's own page loads", 'https://gateway.example/pay/4100031', 'load'],
     ['any other address loads', 'https://bank.example/otp', 'load'],
@@ -92,7 +89,17 @@ function world(api: Partial<TopUpApi> = {}, sdkResult: () => Promise<PaymentResu
     shell: (index: number): PageSpec => screen(`shell ${index}`),
     upiPayment: (url: string, amount: string): PageSpec => screen(`Upipaymentpage ${url} ${amount}`),
   };
-  const c = new Add_moneycontroller(() => fake, () => sdk, nav, createToast(message), reg, go, prefs, () => 0.4321, () => new Date(2026, 0, 5, 23, 59));
+  const c = new Add_moneycontroller(
+    () => fake,
+    () => sdk,
+    nav,
+    createToast(message),
+    reg,
+    go,
+    prefs,
+    () => 0.4321,
+    () => new Date(2026, 0, 5, 23, 59),
+  );
   const routes = () => nav.routes.map((r) => r.name || r.page);
   const credits = () => calls.filter(([name]) => name === 'add_moneywalllet');
   return { c, nav, calls, credits, started, toasts: message.history, storage, routes, homeReloads, orderReloads };
@@ -123,7 +130,11 @@ describe('Paytm: the token and the start of the payment', () => {
   });
 
   it.each<[string, () => Promise<Txntokenmodel>, string]>([
-    ['a result other than "Success" only by its case', async () => token('{"body":{"resultInfo":{"resultMsg":"success"},"txnToken":"t"}}'), PAYMENT_NOT_STARTED],
+    [
+      'a result other than "Success" only by its case',
+      async () => token('{"body":{"resultInfo":{"resultMsg":"success"},"txnToken":"t"}}'),
+      PAYMENT_NOT_STARTED,
+    ],
     ['a result with a trailing blank', async () => token('{"body":{"resultInfo":{"resultMsg":"Success "},"txnToken":"t"}}'), PAYMENT_NOT_STARTED],
     ['a refusal', async () => token('{"body":{"resultInfo":{"resultMsg":"Duplicate Order Id"}}}'), PAYMENT_NOT_STARTED],
     ['an answer without body', async () => token('{"head":{}}'), PAYMENT_NOT_STARTED],
@@ -165,23 +176,39 @@ describe('Paytm: the token and the start of the payment', () => {
 
 describe('Paytm: what the SDK reports', () => {
   it.each<[string, () => Promise<PaymentResult | undefined>, { credit?: unknown[]; toasts: string[]; closed: boolean }]>([
-    ['"Txn Success": one credit of type "Paytm" with its TXNID and RESPMSG; the screen closes', async () => PAID,
-      { credit: ['add_moneywalllet', '300', PAID.TXNID, 'Txn Success', 'Paytm'], toasts: [], closed: true }],
-    ['a declined payment: its message, no credit', async () => ({ STATUS: 'TXN_FAILURE', RESPMSG: 'Your payment has been declined by your bank.' }),
-      { toasts: ['Your payment has been declined by your bank.'], closed: false }],
-    ['"Txn Success" in another case is no success', async () => ({ RESPMSG: 'txn success', TXNID: '1' }),
-      { toasts: ['txn success'], closed: false }],
+    [
+      '"Txn Success": one credit of type "Paytm" with its TXNID and RESPMSG; the screen closes',
+      async () => PAID,
+      { credit: ['add_moneywalllet', '300', PAID.TXNID, 'Txn Success', 'Paytm'], toasts: [], closed: true },
+    ],
+    [
+      'a declined payment: its message, no credit',
+      async () => ({ STATUS: 'TXN_FAILURE', RESPMSG: 'Your payment has been declined by your bank.' }),
+      { toasts: ['Your payment has been declined by your bank.'], closed: false },
+    ],
+    ['"Txn Success" in another case is no success', async () => ({ RESPMSG: 'txn success', TXNID: '1' }), { toasts: ['txn success'], closed: false }],
     ['a result without RESPMSG: "null", no credit', async () => ({ STATUS: 'TXN_FAILURE' }), { toasts: ['null'], closed: false }],
-    ['the SDK fails to start: its text, no credit', async () => Promise.reject(new PaymentSdkError('Paytm is not installed')),
-      { toasts: ['Paytm is not installed'], closed: false }],
-    ['ended without a result map: the user is told to check, no credit', async () => undefined,
-      { toasts: [PAYMENT_UNCONFIRMED], closed: false }],
-    ['closed without a result: its text, no credit', async () => Promise.reject(new PaymentSdkError('Transaction cancelled by the user')),
-      { toasts: ['Transaction cancelled by the user'], closed: false }],
-    ['"Txn Success" without TXNID: the credit cannot be asked, and the user is told to check', async () => ({ RESPMSG: 'Txn Success' }),
-      { credit: ['add_moneywalllet', '300', undefined, 'Txn Success', 'Paytm'], toasts: [PAYMENT_UNCONFIRMED], closed: false }],
+    [
+      'the SDK fails to start: its text, no credit',
+      async () => Promise.reject(new PaymentSdkError('Paytm is not installed')),
+      { toasts: ['Paytm is not installed'], closed: false },
+    ],
+    ['ended without a result map: the user is told to check, no credit', async () => undefined, { toasts: [PAYMENT_UNCONFIRMED], closed: false }],
+    [
+      'closed without a result: its text, no credit',
+      async () => Promise.reject(new PaymentSdkError('Transaction cancelled by the user')),
+      { toasts: ['Transaction cancelled by the user'], closed: false },
+    ],
+    [
+      '"Txn Success" without TXNID: the credit cannot be asked, and the user is told to check',
+      async () => ({ RESPMSG: 'Txn Success' }),
+      { credit: ['add_moneywalllet', '300', undefined, 'Txn Success', 'Paytm'], toasts: [PAYMENT_UNCONFIRMED], closed: false },
+    ],
   ])('%s', async (_, result, expected) => {
-    const w = world({ add_moneywalllet: async (_a, txnId) => (typeof txnId === 'string' ? CREDITED : Promise.reject(new TypeError('txn_id must be text'))) }, result);
+    const w = world(
+      { add_moneywalllet: async (_a, txnId) => (typeof txnId === 'string' ? CREDITED : Promise.reject(new TypeError('txn_id must be text'))) },
+      result,
+    );
     await w.c.order_works('300');
     await settle();
     expect(w.credits()).toEqual(expected.credit ? [expected.credit] : []);
@@ -205,9 +232,17 @@ describe('Paytm: the credit', () => {
   });
 
   it.each<[string, () => Promise<add_amount>, string[]]>([
-    ['refused: its message, the screen stays', async () => credit('{"status":"failure","message":"Payment not found or not completed"}'), ['Payment not found or not completed']],
+    [
+      'refused: its message, the screen stays',
+      async () => credit('{"status":"failure","message":"Payment not found or not completed"}'),
+      ['Payment not found or not completed'],
+    ],
     ['refused without a message: "null"', async () => credit('{"status":"failure"}'), ['null']],
-    ['failed after a paid order: the user is told to check before paying again', async () => Promise.reject(new Error('HTTP status 500')), [PAYMENT_UNCONFIRMED]],
+    [
+      'failed after a paid order: the user is told to check before paying again',
+      async () => Promise.reject(new Error('HTTP status 500')),
+      [PAYMENT_UNCONFIRMED],
+    ],
   ])('%s', async (_, answer, toasts) => {
     const w = world({ add_moneywalllet: answer });
     await w.c.order_works('300');
@@ -230,7 +265,9 @@ describe('Paytm: the credit', () => {
 });
 
 const ORDER_OK = upiOrder('{"status":true,"msg":"Order Created","data":{"order_id":4100031,"payment_url":"https://gateway.example/pay/4100031"}}');
-const PAID_STATUS = upiStatus('{"status":true,"msg":"Transaction found","data":{"status":"success","upi_txn_id":"508912345678","remark":"Transaction Successful"}}');
+const PAID_STATUS = upiStatus(
+  '{"status":true,"msg":"Transaction found","data":{"status":"success","upi_txn_id":"508912345678","remark":"Transaction Successful"}}',
+);
 
 describe('UPI: the order', () => {
   it('stores the order number, then opens the payment page with the amount', async () => {
@@ -244,16 +281,33 @@ describe('UPI: the order', () => {
 
   it("logs the gateway's page address with the access key masked, should the gateway put it there", async () => {
     debugLog.clear();
-    const w = world({ upipay: async () => upiOrder(`{"status":true,"data":{"payment_url":"https://gateway.example/pay/4100031?key=${upiGatewayKey}"}}`) });
+    const w = world({
+      upipay: async () => upiOrder(`{"status":true,"data":{"payment_url":"https://gateway.example/pay/4100031?key=${upiGatewayKey}"}}`),
+    });
     await w.c.Upipayment('150');
     expect(debugLog.lines()).toEqual(['48889', 'https://gateway.example/pay/4100031?key=***']);
   });
 
   it.each<[string, () => Promise<Upimodel>, string[], string | null]>([
-    ['not created: its msg, nothing stored', async () => upiOrder('{"status":false,"msg":"Duplicate client_txn_id"}'), ['Duplicate client_txn_id'], null],
+    [
+      'not created: its msg, nothing stored',
+      async () => upiOrder('{"status":false,"msg":"Duplicate client_txn_id"}'),
+      ['Duplicate client_txn_id'],
+      null,
+    ],
     ['not created without a msg: "null"', async () => upiOrder('{"status":false}'), ['null'], null],
-    ['created without its page: the number is kept, no page', async () => upiOrder('{"status":true,"msg":"Order Created"}'), [REQUEST_FAILED], '48889'],
-    ['a page that is not a web page does not open', async () => upiOrder('{"status":true,"data":{"payment_url":"javascript:alert(1)"}}'), [REQUEST_FAILED], '48889'],
+    [
+      'created without its page: the number is kept, no page',
+      async () => upiOrder('{"status":true,"msg":"Order Created"}'),
+      [REQUEST_FAILED],
+      '48889',
+    ],
+    [
+      'a page that is not a web page does not open',
+      async () => upiOrder('{"status":true,"data":{"payment_url":"javascript:alert(1)"}}'),
+      [REQUEST_FAILED],
+      '48889',
+    ],
     ['the request fails', async () => Promise.reject(new Error('Request failed')), [REQUEST_FAILED], null],
   ])('%s', async (_, answer, toasts, stored) => {
     const w = world({ upipay: answer });
@@ -273,7 +327,7 @@ describe('UPI: the status check after the page', () => {
     return w;
   };
 
-  it("asks about the stored order with the day's date, and a paid one is credited once as \"Upi\"", async () => {
+  it('asks about the stored order with the day\'s date, and a paid one is credited once as "Upi"', async () => {
     const w = await checked(async () => PAID_STATUS);
     expect(w.calls).toEqual([
       ['upipaysuccess', '48889', '05-01-2026'],
@@ -292,13 +346,31 @@ describe('UPI: the status check after the page', () => {
   });
 
   it.each<[string, () => Promise<Upipaymentmodel>, (() => Promise<add_amount>) | undefined, string[], number]>([
-    ['not paid: the remark, no credit', async () => upiStatus('{"status":true,"data":{"status":"failure","upi_txn_id":"","remark":"Payment declined by the customer"}}'), undefined, ['Payment declined by the customer'], 0],
+    [
+      'not paid: the remark, no credit',
+      async () => upiStatus('{"status":true,"data":{"status":"failure","upi_txn_id":"","remark":"Payment declined by the customer"}}'),
+      undefined,
+      ['Payment declined by the customer'],
+      0,
+    ],
     ['not paid, no remark: "null"', async () => upiStatus('{"status":true,"data":{"status":"created"}}'), undefined, ['null'], 0],
     ['not found: its msg', async () => upiStatus('{"status":false,"msg":"Record not found"}'), undefined, ['Record not found'], 0],
     ['found without the order: the payment text', async () => upiStatus('{"status":true}'), undefined, [PAYMENT_UNCONFIRMED], 0],
     ['the check fails: the payment text', async () => Promise.reject(new Error('Request failed')), undefined, [PAYMENT_UNCONFIRMED], 0],
-    ['paid, credit refused: its message', async () => PAID_STATUS, async () => credit('{"status":"failure","message":"This payment has already been added to your wallet"}'), ['This payment has already been added to your wallet'], 1],
-    ['paid, the credit fails: the payment text', async () => PAID_STATUS, async () => Promise.reject(new Error('HTTP status 502')), [PAYMENT_UNCONFIRMED], 1],
+    [
+      'paid, credit refused: its message',
+      async () => PAID_STATUS,
+      async () => credit('{"status":"failure","message":"This payment has already been added to your wallet"}'),
+      ['This payment has already been added to your wallet'],
+      1,
+    ],
+    [
+      'paid, the credit fails: the payment text',
+      async () => PAID_STATUS,
+      async () => Promise.reject(new Error('HTTP status 502')),
+      [PAYMENT_UNCONFIRMED],
+      1,
+    ],
   ])('%s', async (_, status, creditAnswer, toasts, creditCount) => {
     const w = await checked(status, creditAnswer);
     expect(w.toasts).toEqual(toasts);

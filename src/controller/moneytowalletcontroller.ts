@@ -16,6 +16,7 @@ import type { Toast } from '../platform/toast';
 import { isWebAddress } from '../platform/web_view';
 import { destinations as appDestinations, type Destinations } from './destinations';
 import { closeIfOnTop, failureText, flagOf, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
+import { nullText } from '../common/text';
 
 export type TopUpApi = Pick<api, 'txntoken' | 'add_moneywalllet' | 'upipay' | 'upipaysuccess'>;
 
@@ -64,8 +65,6 @@ function ownFlag(): Flag {
   };
 }
 
-const textOr = (value: string | null | undefined) => value ?? 'null';
-
 export class Add_moneycontroller implements Controller {
   /** Raised while a Paytm or UPI attempt runs; the add-money screen shows the spinner. */
   isLoading = false;
@@ -101,7 +100,7 @@ export class Add_moneycontroller implements Controller {
           mid: paytmMid,
           orderId: PAYTM_ORDER_PREFIX + order,
           amount,
-          txnToken: textOr(body.txnToken),
+          txnToken: nullText(body.txnToken),
           callbackUrl: `${paytmCallbackUrl}?ORDER_ID=${PAYTM_ORDER_PREFIX}${order}`,
           isStaging: false,
           restrictAppInvoke: false,
@@ -130,7 +129,7 @@ export class Add_moneycontroller implements Controller {
       const order = String(orderNumber(this.random));
       debugLog.log(order);
       const answer = await this.newApi().upipay(order, amount);
-      if (answer.status !== true) return this.toast.show(textOr(answer.msg));
+      if (answer.status !== true) return this.toast.show(nullText(answer.msg));
       const prefs = await this.prefs.open();
       void prefs.setString(PREF.orderids, order);
       const url = answer.data?.payment_url;
@@ -148,13 +147,13 @@ export class Add_moneycontroller implements Controller {
     // Checked as a payment: the user may have paid, and must know when the app cannot tell.
     await run(flagOf(this, 'isLoading'), 'payment', this.toast, async () => {
       const prefs = await this.prefs.open();
-      const order = textOr(prefs.getString(PREF.orderids));
+      const order = nullText(prefs.getString(PREF.orderids));
       debugLog.log(order);
       const answer = await this.newApi().upipaysuccess(order, date);
-      if (answer.status !== true) return this.toast.show(textOr(answer.msg));
+      if (answer.status !== true) return this.toast.show(nullText(answer.msg));
       const data = answer.data;
       if (data === null) throw new Malformed('status without the order');
-      if (data.status !== 'success') return this.toast.show(textOr(data.remark));
+      if (data.status !== 'success') return this.toast.show(nullText(data.remark));
       this.credit(amount, data.upi_txn_id, data.remark, 'Upi', () => {
         this.nav.to(this.go.shell(0));
         reloadUser(this.registry);
@@ -176,7 +175,7 @@ export class Add_moneycontroller implements Controller {
     void run(ownFlag(), 'payment', this.toast, async () => {
       const answer = await this.newApi().add_moneywalllet(amount, txnId, message, type);
       if (answer.status === 'success') credited();
-      else this.toast.show(textOr(answer.message));
+      else this.toast.show(nullText(answer.message));
     });
   }
 }

@@ -144,7 +144,11 @@ describe('Profile_controller.profileupdate', () => {
     const { c, shown } = setUp({ Upadteprofile, Userinfo: () => reload.promise });
     // The spinner shows while either flag is up: it must not blink off between the two.
     const spinner: boolean[] = [];
-    const stop = reaction(() => c.isLoading || c.isUpdating, (on) => void spinner.push(on), { fireImmediately: true });
+    const stop = reaction(
+      () => c.isLoading || c.isUpdating,
+      (on) => void spinner.push(on),
+      { fireImmediately: true },
+    );
     const run = c.profileupdate(...values);
     expect(c.isUpdating).toBe(true);
     expect(Upadteprofile).toHaveBeenCalledWith(...values);

@@ -32,7 +32,7 @@ describe('the checks of the recharge form, in order', () => {
     ['an absent number', null, '199', 'Please enter mobile number'],
     ['a number and no amount', '9876543210', '', 'Please enter amount'],
     ['an absent amount, as a plan without a price leaves it', '9876543210', null, 'Please enter amount'],
-    ['letters are the backend\'s to refuse', 'abc', 'ten', null],
+    ["letters are the backend's to refuse", 'abc', 'ten', null],
     ['a blank is not empty', ' ', ' ', null],
   ])('%s', (_, number, amount, message) => expect(rechargeCheck({ number, amount })).toBe(message));
 

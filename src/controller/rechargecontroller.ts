@@ -8,6 +8,7 @@ import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './road';
+import { blank, firstFailure, type Check } from '../common/text';
 
 export type RechargeApi = Pick<api, 'mobile_recharge'>;
 
@@ -16,10 +17,33 @@ export const OPERATORS = ['Vodafone', 'Airtel', 'Bsnl', 'Idea', 'Jio'] as const;
 
 /** The circles, in the order of the drop-down. The backend knows West Bengal with its leading blank. */
 export const CIRCLES = [
-  'AndhraPradesh', 'Telangana', 'Assam', 'Bihar', 'Jharkhand', 'Chennai', 'Delhi NCR', 'Gujarat', 'Haryana',
-  'Himachal Pradesh', 'Jammu Kashmir', 'Karnataka', 'Kerala', 'Kolkata', 'Madhya Pradesh', 'Chhattisgarh',
-  'Maharashtra', 'Goa', 'Mumbai', 'North East', 'Orissa', 'Punjab', 'Rajasthan', 'Tamil Nadu', 'UP East',
-  'UP West', ' West Bengal',
+  'AndhraPradesh',
+  'Telangana',
+  'Assam',
+  'Bihar',
+  'Jharkhand',
+  'Chennai',
+  'Delhi NCR',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jammu Kashmir',
+  'Karnataka',
+  'Kerala',
+  'Kolkata',
+  'Madhya Pradesh',
+  'Chhattisgarh',
+  'Maharashtra',
+  'Goa',
+  'Mumbai',
+  'North East',
+  'Orissa',
+  'Punjab',
+  'Rajasthan',
+  'Tamil Nadu',
+  'UP East',
+  'UP West',
+  ' West Bengal',
 ] as const;
 
 // Whole, case-sensitive names; anything else, no operator included, is the backend's "4".
@@ -45,22 +69,20 @@ export interface RechargeForm {
   amount: string | null;
 }
 
-const empty = (text: string | null) => text === null || text === '';
-
 // In order; the first that fails is the one shown. Letters are not checked: the backend refuses them.
-const CHECKS: readonly [fails: (f: RechargeForm) => boolean, message: string][] = [
-  [(f) => empty(f.number), 'Please enter mobile number'],
-  [(f) => empty(f.amount), 'Please enter amount'],
+const CHECKS: readonly Check<RechargeForm>[] = [
+  [(f) => blank(f.number), 'Please enter mobile number'],
+  [(f) => blank(f.amount), 'Please enter amount'],
 ];
 
 /** The message of the first check that "Continue To Recharge" fails, or null. */
 export function rechargeCheck(form: RechargeForm): string | null {
-  return CHECKS.find(([fails]) => fails(form))?.[1] ?? null;
+  return firstFailure(CHECKS, form);
 }
 
 /** What "View Plan" needs: a number. */
 export function viewPlanCheck(number: string | null): string | null {
-  return empty(number) ? 'Please Enter Mobile Number' : null;
+  return blank(number) ? 'Please Enter Mobile Number' : null;
 }
 
 export class rechargecontroller implements Controller {

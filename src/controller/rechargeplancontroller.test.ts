@@ -82,7 +82,7 @@ describe('mobile_offers_controller', () => {
   });
 });
 
-describe('the browser\'s two loads', () => {
+describe("the browser's two loads", () => {
   function browser() {
     const nav = new StackNavigator({ exitProcess: () => {}, systemClose: () => {} });
     nav.push(page('mobile_recharge'));
@@ -111,7 +111,7 @@ describe('the browser\'s two loads', () => {
     expect(api.mobile_offers_method.mock.calls.at(-1)).toEqual(['Jio', 'Gujarat', '9123456780']);
   });
 
-  it('both failing tell the user once; one failing leaves the other\'s answer alone', async () => {
+  it("both failing tell the user once; one failing leaves the other's answer alone", async () => {
     const { nav, registry, api, build, shown } = browser();
     api.Rechargeplan.mockRejectedValue(new Error('offline'));
     api.mobile_offers_method.mockRejectedValue(new Error('offline'));

@@ -11,7 +11,19 @@ import { order_history_controller } from './order_history_controller';
 import { Profile_controller } from './profilecontroller';
 import { sociallogincontroller } from './sociallogincontroller';
 import { Update_kyccontroller } from './updateprofilecontroller';
-import { afterwards, closeIfOnTop, flagOf, guarded, PAYMENT_UNCONFIRMED, REQUEST_FAILED, reloadAfterPayment, reloadThrough, run, runPageLoad, type Risk } from './road';
+import {
+  afterwards,
+  closeIfOnTop,
+  flagOf,
+  guarded,
+  PAYMENT_UNCONFIRMED,
+  REQUEST_FAILED,
+  reloadAfterPayment,
+  reloadThrough,
+  run,
+  runPageLoad,
+  type Risk,
+} from './road';
 
 class Flagged {
   busy = false;
@@ -55,7 +67,7 @@ describe('an operation on the road', () => {
     expect([ended, owner.busy, shown]).toEqual([false, false, [text]]);
   });
 
-  it('a page\'s load keeps whether it failed until the next start; a refused start leaves it as it is', async () => {
+  it("a page's load keeps whether it failed until the next start; a refused start leaves it as it is", async () => {
     class Page {
       busy = false;
       failed = false;
@@ -120,7 +132,13 @@ describe('reloading the shared controllers', () => {
     const calls: string[] = [];
     const failing = (name: string) => () => (calls.push(name), Promise.reject(new Error('offline')));
     const home = () =>
-      new Home_controller(() => ({ Userinfo: failing('Userinfo') as () => Promise<Userinfo_model>, Wallethistory: failing('Wallethistory') as () => Promise<wallet_history> }), toast);
+      new Home_controller(
+        () => ({
+          Userinfo: failing('Userinfo') as () => Promise<Userinfo_model>,
+          Wallethistory: failing('Wallethistory') as () => Promise<wallet_history>,
+        }),
+        toast,
+      );
     const orders = () => new order_history_controller(() => ({ order: failing('order') as () => Promise<order_history> }), toast);
     return { registry, shown, calls, home, orders };
   }
@@ -149,24 +167,36 @@ describe('reloading the shared controllers', () => {
 });
 
 describe('every button that sends, tapped twice in one task, sends once', () => {
-  const never = <T,>() => new Promise<T>(() => {});
+  const never = <T>() => new Promise<T>(() => {});
   it.each<[string, (send: () => Promise<never>) => () => Promise<unknown>]>([
-    ['first-login details', (send) => {
-      const c = new sociallogincontroller(() => ({ socialregister: send, updatesocialregister: send }));
-      return () => c.upadtesociallogin();
-    }],
-    ['registration', (send) => {
-      const c = new sociallogincontroller(() => ({ socialregister: send, updatesocialregister: send }));
-      return () => c.sociallogines();
-    }],
-    ['profile update', (send) => {
-      const c = new Profile_controller(() => ({ Userinfo: send, Upadteprofile: send }));
-      return () => c.profileupdate('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h');
-    }],
-    ['KYC upgrade', (send) => {
-      const c = new Update_kyccontroller(() => ({ Update_kyc: send }));
-      return () => c.updatekyc();
-    }],
+    [
+      'first-login details',
+      (send) => {
+        const c = new sociallogincontroller(() => ({ socialregister: send, updatesocialregister: send }));
+        return () => c.upadtesociallogin();
+      },
+    ],
+    [
+      'registration',
+      (send) => {
+        const c = new sociallogincontroller(() => ({ socialregister: send, updatesocialregister: send }));
+        return () => c.sociallogines();
+      },
+    ],
+    [
+      'profile update',
+      (send) => {
+        const c = new Profile_controller(() => ({ Userinfo: send, Upadteprofile: send }));
+        return () => c.profileupdate('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h');
+      },
+    ],
+    [
+      'KYC upgrade',
+      (send) => {
+        const c = new Update_kyccontroller(() => ({ Update_kyc: send }));
+        return () => c.updatekyc();
+      },
+    ],
   ])('%s', (_, make) => {
     const send = vi.fn(never<never>);
     const tap = make(send);

@@ -143,7 +143,12 @@ describe('Home_controller', () => {
   it('reads the KYC state from the first entry only: exactly "1" is upgraded', () => {
     const entry = (verify: string | null) => Object.assign(new Userinfo_model.Data(), { verify_status: verify });
     expect([entry('1'), entry('0'), entry(''), entry(null), entry('01'), undefined].map(isUpgraded)).toEqual([
-      true, false, false, false, false, false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 });

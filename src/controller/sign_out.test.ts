@@ -44,7 +44,10 @@ describe('sign-out', () => {
     signOut(s.google, s);
     expect(s.registry.isRegistered(Feature)).toBe(false);
     expect(s.feature.onClose).toHaveBeenCalledOnce();
-    expect(s.nav.routes.map((r) => [r.name, r.page])).toEqual([['', 'Splash'], ['', 'home_screen']]);
+    expect(s.nav.routes.map((r) => [r.name, r.page])).toEqual([
+      ['', 'Splash'],
+      ['', 'home_screen'],
+    ]);
     expect(s.nav.overlays).toEqual([]);
   });
 

@@ -14,8 +14,14 @@ const social = (json: string) => main_social.fromJson(readJson(json)) as main_so
 const update = (json: string) => main_update.fromJson(readJson(json)) as main_update;
 
 const USER = {
-  id: '105', first_name: 'Meera', last_name: 'Nair', email_address: 'meera.nair@example.com',
-  profile_picture: 'https://photos.example/m.png', gender: '', bdate: '', wallet: '0.00',
+  id: '105',
+  first_name: 'Meera',
+  last_name: 'Nair',
+  email_address: 'meera.nair@example.com',
+  profile_picture: 'https://photos.example/m.png',
+  gender: '',
+  bdate: '',
+  wallet: '0.00',
 };
 const accepted = (fields: Record<string, unknown>) =>
   social(JSON.stringify({ status: 'success', message: 'Registration successful', user_id: { ...USER, ...fields } }));
@@ -52,7 +58,13 @@ function controllerWith(answers: Partial<{ [K in keyof SignInApi]: () => ReturnT
       if (answers.signOutFails) throw new Error('sign-out failed');
     },
   };
-  const c = new sociallogincontroller(() => fake, nav, createToast(message), undefined, () => google);
+  const c = new sociallogincontroller(
+    () => fake,
+    nav,
+    createToast(message),
+    undefined,
+    () => google,
+  );
   return { c, opened, calls, toasts: message.history, signOuts };
 }
 
@@ -66,8 +78,15 @@ describe('registration', () => {
     expect(c.isLoading).toBe(true);
     await run;
     expect(writes).toEqual([
-      'first=Meera', 'last=Nair', 'imageprofile=https://photos.example/m.png', 'emails=meera.nair@example.com',
-      'userid=105', 'dateof=', 'genders=', 'wallet=0.00', 'mobile no=9811122233',
+      'first=Meera',
+      'last=Nair',
+      'imageprofile=https://photos.example/m.png',
+      'emails=meera.nair@example.com',
+      'userid=105',
+      'dateof=',
+      'genders=',
+      'wallet=0.00',
+      'mobile no=9811122233',
     ]);
     // The shell opens before "mobile no" is written.
     expect(opened).toEqual(['mainservices:null']);
@@ -101,7 +120,11 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a refusal shows its message', async () => social('{"status":"failure","message":"Your account has been blocked."}'), 'Your account has been blocked.'],
+    [
+      'a refusal shows its message',
+      async () => social('{"status":"failure","message":"Your account has been blocked."}'),
+      'Your account has been blocked.',
+    ],
     ['a refusal without a message shows "null"', async () => social('{"status":"failure"}'), 'null'],
     ['an accepted answer without a user record tells the user the request failed', async () => social('{"status":"success"}'), REQUEST_FAILED],
     ['a failed request tells the user', () => Promise.reject(new Error('offline')), REQUEST_FAILED],
@@ -115,7 +138,10 @@ describe('registration', () => {
   });
 
   it('a sign-out that fails after a refusal is logged and the refusal still shown', async () => {
-    const { c, toasts, signOuts } = controllerWith({ socialregister: async () => social('{"status":"failure","message":"Blocked"}'), signOutFails: true });
+    const { c, toasts, signOuts } = controllerWith({
+      socialregister: async () => social('{"status":"failure","message":"Blocked"}'),
+      signOutFails: true,
+    });
     await expect(c.sociallogines()).resolves.toBeUndefined();
     expect([toasts, signOuts, c.isLoading]).toEqual([['Blocked'], [true], false]);
     expect(debugLog.lines()).toContain('Error: sign-out failed');
@@ -134,7 +160,7 @@ describe('registration', () => {
 });
 
 describe('first-login update', () => {
-  it('sends gender, birth date and mobile in that order and stores the answer\'s mobile, then opens the shell', async () => {
+  it("sends gender, birth date and mobile in that order and stores the answer's mobile, then opens the shell", async () => {
     const writes = recordWrites();
     const { c, opened, calls } = controllerWith({
       updatesocialregister: async () => update('{"status":"success","user_data":{"mobile":"9811100000"}}'),

@@ -13,6 +13,7 @@ import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
 import { flagOf, run } from './road';
+import { nullText } from '../common/text';
 
 export type SignInApi = Pick<api, 'socialregister' | 'updatesocialregister'>;
 
@@ -70,21 +71,20 @@ export class sociallogincontroller implements Controller {
       if (user === null) throw new MissingRecord();
       runInAction(() => (this.socialmodel = answer));
       const prefs = await preferences.open();
-      const text = (v: string | null) => String(v);
-      void prefs.setString(PREF.first, text(user.first_name));
-      void prefs.setString(PREF.last, text(user.last_name));
-      void prefs.setString(PREF.imageprofile, text(user.profile_picture));
-      void prefs.setString(PREF.emails, text(user.email_address));
-      void prefs.setString(PREF.userid, text(user.id));
-      void prefs.setString(PREF.dateof, text(user.bdate));
-      void prefs.setString(PREF.genders, text(user.gender));
-      void prefs.setString(PREF.wallet, text(user.wallet));
+      void prefs.setString(PREF.first, nullText(user.first_name));
+      void prefs.setString(PREF.last, nullText(user.last_name));
+      void prefs.setString(PREF.imageprofile, nullText(user.profile_picture));
+      void prefs.setString(PREF.emails, nullText(user.email_address));
+      void prefs.setString(PREF.userid, nullText(user.id));
+      void prefs.setString(PREF.dateof, nullText(user.bdate));
+      void prefs.setString(PREF.genders, nullText(user.gender));
+      void prefs.setString(PREF.wallet, nullText(user.wallet));
       debugLog.log(String(prefs.getString(PREF.userid)));
       if (user.mobile === '') {
         this.nav.to(this.go.firstLogin());
       } else {
         this.nav.to(this.go.shell(0));
-        void prefs.setString(PREF.mobile, text(user.mobile));
+        void prefs.setString(PREF.mobile, nullText(user.mobile));
       }
       return true;
     });

@@ -44,7 +44,7 @@ describe('Update_kyccontroller', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('an accepted request opens the submitted page over the form, naming the form\'s shell, with no toast', async () => {
+  it("an accepted request opens the submitted page over the form, naming the form's shell, with no toast", async () => {
     const { c, nav, shown, formRoute } = setUp(async () =>
       answer({ status: 'failure', responseab: { status: 0, message: 'ok', data: { user_code: 'U1', initiator_id: null } } }),
     );

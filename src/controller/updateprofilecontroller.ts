@@ -6,7 +6,7 @@ import type { Navigator } from '../platform/navigator';
 import type { Controller } from '../platform/registry';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { charLength } from '../common/text';
+import { charLength, firstFailure, type Check } from '../common/text';
 import { destinations as appDestinations, type Destinations } from './destinations';
 import { flagOf, run } from './road';
 
@@ -34,7 +34,7 @@ export type KycApi = Pick<api, 'Update_kyc'>;
 const EMAIL = /\S+@\S+\.\S+/;
 
 // In order; the first that fails is the one shown. Blanks are not empty.
-const CHECKS: readonly [fails: (t: KycTexts) => boolean, message: string][] = [
+const CHECKS: readonly Check<KycTexts>[] = [
   [(t) => t.first_name === '', 'Please enter first name'],
   [(t) => t.last_name === '', 'Please enter last name'],
   [(t) => t.mobile === '', 'Please enter mobile number'],
@@ -55,7 +55,7 @@ const CHECKS: readonly [fails: (t: KycTexts) => boolean, message: string][] = [
 
 /** The message of the first check that the texts fail, or null when they pass all. */
 export function kycCheck(texts: KycTexts): string | null {
-  return CHECKS.find(([fails]) => fails(texts))?.[1] ?? null;
+  return firstFailure(CHECKS, texts);
 }
 
 const emptyTexts = (): KycTexts => Object.fromEntries(KYC_FIELDS.map((f) => [f, ''])) as KycTexts;

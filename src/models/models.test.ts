@@ -177,9 +177,7 @@ describe('decoding by the rules of each answer', () => {
     row('plans status as text', recharge_plans, '{"status":"1"}', fails),
     row('offers without records', mobile_offers, '{"status":1}', (r) => expect(r.records).toEqual([])),
     row('offers with records null', mobile_offers, '{"records":null}', (r) => expect(r.records).toEqual([])),
-    row('an offer priced 199 as a number', mobile_offers, '{"records":[{"rs":199}]}', (r) =>
-      expect(String(r.records?.[0].rs)).toBe('199'),
-    ),
+    row('an offer priced 199 as a number', mobile_offers, '{"records":[{"rs":199}]}', (r) => expect(String(r.records?.[0].rs)).toBe('199')),
     row('offers time 1', mobile_offers, '{"time":1}', fails),
     row('DTH plans without Plan', dthviewplam, '{"records":{}}', (r) => expect(r.records?.Plan).toBeNull()),
     row('DTH plans with Plan empty', dthviewplam, '{"records":{"Plan":[]}}', (r) => expect(r.records?.Plan).toEqual([])),
@@ -194,9 +192,7 @@ describe('decoding by the rules of each answer', () => {
     row('an electricity bill with empty records', Ebillinformationmodel, '{"records":[]}', (r) => expect(r.records).toEqual([])),
     row('an electricity bill without records', Ebillinformationmodel, '{"status":0}', (r) => expect(r.records).toBeNull()),
     row('a gas bill with records as an array', Gasbillinfomodel, '{"records":[]}', fails),
-    row('a gas bill writing Billamount', Gasbillinfomodel, '{"records":{"Billamount":"642.00"}}', (r) =>
-      expect(r.records?.BillAmount).toBeNull(),
-    ),
+    row('a gas bill writing Billamount', Gasbillinfomodel, '{"records":{"Billamount":"642.00"}}', (r) => expect(r.records?.BillAmount).toBeNull()),
     row('a fetch whose status is a text digit', Waterbillinfomodel, '{"status":"0"}', fails),
     row('a water bill amount as a number', Waterbillinfomodel, '{"records":[{"Billamount":310}]}', fails),
     row('an insurance premium with empty records', Insurancebillmodel, '{"records":[]}', (r) => expect(r.records).toEqual([])),
@@ -209,9 +205,7 @@ describe('decoding by the rules of each answer', () => {
     row('a payment with TRNSTATUS 1.0', Insurancebillpaymodel, '{"TRNSTATUS":1.0}', fails),
     // Money transfer
     row('a transfer status as the text "0"', Dmtpaymodel, '{"status":"0"}', (r) => expect(r.status).toBe('0')),
-    row('recipient details with recipient_id 42', Detailrecmodel, '{"data":{"recipient_id":42}}', (r) =>
-      expect(r.data?.recipient_id).toBe(42n),
-    ),
+    row('recipient details with recipient_id 42', Detailrecmodel, '{"data":{"recipient_id":42}}', (r) => expect(r.data?.recipient_id).toBe(42n)),
     row('recipient details with recipient_id "42"', Detailrecmodel, '{"data":{"recipient_id":"42"}}', fails),
     row('a recipient list with empty data', Checkrecplistmodel, '{"data":[]}', (r) => expect(r.data).toEqual([])),
     row('a recipient list without data', Checkrecplistmodel, '{"data":null}', (r) => expect(r.data).toBeNull()),

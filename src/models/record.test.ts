@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { debugLog } from '../platform/debug_log';
 import { numbersLosingText, readJson, readJsonWith, writeJson, type JsonReader } from '../platform/json';
 import { any, bool, DecodeError, int, list, listOrEmpty, object, real, record, text } from './record';
 
@@ -77,6 +78,26 @@ describe('field types', () => {
     expect((error as DecodeError).message).toBe(message);
   });
 
+  // The text of a misfit reaches logs and error reports: no secret's value in it.
+  class Secrets extends record({ pin: text, otp: text, data: list(class extends record({ key: text, amount: text }) {}) }) {}
+  it.each([
+    ['a PIN sent as a number', '{"pin":860427}', 'pin: expected text, got number'],
+    ['an OTP sent as a number, written as a real', '{"otp":5.72046e5}', 'otp: expected text, got number'],
+    ['a number under a secret name, deeper', '{"data":[{"key":31415926}]}', 'data[0].key: expected text, got number'],
+    ['a number the log knows as a secret, under another name', '{"data":[{"amount":97531}]}', 'data[0].amount: expected text, got number ***'],
+    ['any other number', '{"data":[{"amount":250}]}', 'data[0].amount: expected text, got number 250'],
+  ])('quotes no secret: %s', (_case, json, message) => {
+    debugLog.keepOut('97531');
+    let error: unknown;
+    try {
+      Secrets.fromJson(readJson(json));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).message).toBe(message);
+  });
+
   it.each(['[]', '"x"', '1', 'null'])('rejects a top-level %s', (json) => {
     expect(() => decode(json)).toThrow(DecodeError);
   });
@@ -142,7 +163,11 @@ describe('number texts, read quickly or exactly', () => {
     ['an escaped backslash then an escaped quote', '{"label":"\\\\\\"1.0","id":1}', []],
     ['nested arrays', '{"raw":[1,[2.0,[-0,[3,[]]]]],"id":1}', ['2.0', '-0']],
     ['integers past 2^53, one exact as a double', '{"id":9007199254740993,"raw":9007199254740992}', ['9007199254740993']],
-    ['17 significant digits and more', '{"amount":1.0000000000000001,"raw":[0.12345678901234567,123456789012345678901234567890]}', ['1.0000000000000001', '0.12345678901234567', '123456789012345678901234567890']],
+    [
+      '17 significant digits and more',
+      '{"amount":1.0000000000000001,"raw":[0.12345678901234567,123456789012345678901234567890]}',
+      ['1.0000000000000001', '0.12345678901234567', '123456789012345678901234567890'],
+    ],
     ['exponents the engine writes otherwise', '{"amount":1E3,"raw":[1e+3,0.0000001,1e21]}', ['1E3', '1e+3', '0.0000001', '1e21']],
     ['a lost number under a "__proto__" key', '{"raw":{"__proto__":1.0}}', ['1.0']],
     ['lost numbers in a list of records', '{"items":[{"name":"a"}],"raw":[{"x":-0.0},{"y":[10.10]}]}', ['-0.0', '10.10']],

@@ -1,23 +1,38 @@
 // Answer records: each record class is a list of fields named by their JSON
 // keys. `fromJson` reads them in order and rejects the whole answer on the
 // first value of another type; `toJson` writes them back in the same order.
+import { debugLog } from '../platform/debug_log';
 import { isJsonNumber, isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../platform/json';
+import { SECRET_NAMES } from '../platform/log_filter';
 
-/** A value of the answer that does not fit its field. `path` leads to it from the answer's top. */
+/**
+ * A value of the answer that does not fit its field. `path` leads to it from
+ * the answer's top. The text quotes a number's written form, masked as the
+ * debug log masks secrets, and not at all under a secret's member name: a
+ * PIN sent as a number is still a PIN.
+ */
 export class DecodeError extends Error {
   override name = 'DecodeError';
   constructor(
     readonly expected: string,
+    /** What came instead, its kind only ("number", "text", "array"). */
     readonly got: string,
     readonly path: readonly (string | number)[] = [],
+    /** A number's written form, quoted in the text where it is no secret's. */
+    private readonly written?: string,
   ) {
-    super(`${pathText(path)}: expected ${expected}, got ${got}`);
+    super(`${pathText(path)}: expected ${expected}, got ${got}${quoted(path, written)}`);
   }
 
   /** The same error seen from one level up. */
   within(step: string | number): DecodeError {
-    return new DecodeError(this.expected, this.got, [step, ...this.path]);
+    return new DecodeError(this.expected, this.got, [step, ...this.path], this.written);
   }
+}
+
+function quoted(path: readonly (string | number)[], written: string | undefined): string {
+  if (written === undefined || path.some((step) => typeof step === 'string' && SECRET_NAMES.has(step))) return '';
+  return ' ' + debugLog.mask(written);
 }
 
 function pathText(path: readonly (string | number)[]): string {
@@ -34,12 +49,12 @@ function at<V>(step: string | number, read: () => V): V {
   }
 }
 
-function describe(value: JsonValue): string {
-  if (isJsonNumber(value)) return `number ${String(value)}`;
-  if (Array.isArray(value)) return 'array';
-  if (value === null) return 'null';
-  if (typeof value === 'string') return 'text';
-  return typeof value;
+/** What a misfit is; a number with its written form. */
+function misfit(expected: string, value: JsonValue): DecodeError {
+  if (isJsonNumber(value)) return new DecodeError(expected, 'number', [], String(value));
+  if (Array.isArray(value)) return new DecodeError(expected, 'array');
+  if (value === null) return new DecodeError(expected, 'null');
+  return new DecodeError(expected, typeof value === 'string' ? 'text' : typeof value);
 }
 
 export interface Field<V> {
@@ -56,7 +71,7 @@ function scalar<V>(expected: string, read: (value: JsonValue) => V | undefined, 
   return {
     read(value) {
       const v = read(value);
-      if (v === undefined) throw new DecodeError(expected, describe(value));
+      if (v === undefined) throw misfit(expected, value);
       return v;
     },
     write,
@@ -130,7 +145,7 @@ export function object<T extends JsonRecord>(type: RecordClass<T>): Field<T> {
 export function list<T extends JsonRecord>(type: RecordClass<T>): Field<T[]> {
   return {
     read(v) {
-      if (!Array.isArray(v)) throw new DecodeError('list', describe(v));
+      if (!Array.isArray(v)) throw misfit('list', v);
       return v.map((item, i) => at(i, () => type.fromJson(item) as T));
     },
     write: (items) => items.map((r) => r.toJson()),
@@ -156,7 +171,7 @@ export function record<const S extends Schema>(schema: S) {
     static readonly schema = schema;
 
     static fromJson(json: JsonValue): Record {
-      if (!isJsonObject(json)) throw new DecodeError('object', describe(json));
+      if (!isJsonObject(json)) throw misfit('object', json);
       const rec = new this() as unknown as { [key: string]: unknown };
       for (const [key, field] of fields) {
         const value = Object.hasOwn(json, key) ? json[key] : null;

@@ -12,6 +12,8 @@ export interface DebugLog {
   log(value: unknown): void;
   /** Masks the secret's value in every later line, wherever it stands; a silent log keeps nothing. */
   keepOut(secret: unknown): void;
+  /** The text with every secret the log knows of masked, as a line of it would be: for texts made to be read later, as errors' are. */
+  mask(text: string): string;
   /** Every line written since the last clear (empty in production builds). */
   lines(): readonly string[];
   clear(): void;
@@ -31,6 +33,7 @@ export function createDebugLog(enabled: boolean, toConsole = enabled, secrets: r
     keepOut(secret) {
       if (enabled) masked.add(secret);
     },
+    mask: (text) => masked.mask(text),
     lines: () => sink,
     clear() {
       sink.length = 0;

@@ -28,7 +28,11 @@ function client(signOut: HttpClient['post'] = async () => ({ status: 200, body: 
     props.onFrame(frame);
     const post = (data: unknown, from: { origin?: string; source?: Window | null } = {}) =>
       window.dispatchEvent(
-        new MessageEvent('message', { data, origin: from.origin ?? CHOOSER_ORIGIN, source: from.source === undefined ? frame.contentWindow : from.source }),
+        new MessageEvent('message', {
+          data,
+          origin: from.origin ?? CHOOSER_ORIGIN,
+          source: from.source === undefined ? frame.contentWindow : from.source,
+        }),
       );
     return { props, post };
   };
@@ -42,7 +46,7 @@ const pending = Symbol('pending');
 const state = (promise: Promise<unknown>) => Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 0))]);
 
 describe('Google sign-in through the sandbox chooser', () => {
-  it('frames the chooser with this page\'s origin and the scopes, and yields the account picked there', async () => {
+  it("frames the chooser with this page's origin and the scopes, and yields the account picked there", async () => {
     const { google, nav, chooser } = client();
     const signIn = google.signIn();
     const { props, post } = chooser()!;
@@ -86,7 +90,7 @@ describe('Google sign-in through the sandbox chooser', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('a failed sign-in rejects with the chooser\'s code', async () => {
+  it("a failed sign-in rejects with the chooser's code", async () => {
     const { google, chooser } = client();
     const signIn = google.signIn();
     chooser()!.post(from({ result: 'error', code: 'sign_in_failed', message: 'HTTP 500' }));
@@ -100,7 +104,7 @@ describe('Google sign-in through the sandbox chooser', () => {
     ['a name that is not text', { result: 'account', account: { ...ASHA, displayName: ['Asha'] } }],
     ['a photo that is not text', { result: 'account', account: { ...ASHA, photoUrl: 7 } }],
     ['an outcome it does not know', { result: 'maybe' }],
-  ])('the chooser\'s answer with %s is a failed sign-in that closes the chooser', async (_case, message) => {
+  ])("the chooser's answer with %s is a failed sign-in that closes the chooser", async (_case, message) => {
     const { google, nav, chooser } = client();
     const signIn = google.signIn();
     chooser()!.post(from(message));

@@ -57,10 +57,7 @@ export interface SandboxGoogleDeps {
 }
 
 /** What the chooser page posts to the page that framed it. */
-type ChooserResult =
-  | { result: 'account'; account: GoogleAccount }
-  | { result: 'cancel' }
-  | { result: 'error'; code: string; message: string };
+type ChooserResult = { result: 'account'; account: GoogleAccount } | { result: 'cancel' } | { result: 'error'; code: string; message: string };
 
 const CHOOSER_SOURCE = 'tavrel-google-chooser';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { serverForFile } from '../ApiServices/test_server';
+import { serverForFile } from '../../fixtures/test_server';
+import { debugLog } from './debug_log';
 import { FetchHttpClient, HttpError, MultipartForm, TIME_LIMIT_MS } from './http';
 import { isJsonNumber, writeJson } from './json';
 import type { Timers } from './timer';
@@ -34,12 +35,23 @@ function manualTimers() {
 describe('requests', () => {
   it('sends multipart fields in the order appended, values unchanged', async () => {
     const form = new MultipartForm();
-    for (const [k, v] of [['zeta', '1'], ['alpha', 'Tata+Sky'], ['mid', ''], ['name', 'Śrī Rāma & co']]) form.append(k, v);
+    for (const [k, v] of [
+      ['zeta', '1'],
+      ['alpha', 'Tata+Sky'],
+      ['mid', ''],
+      ['name', 'Śrī Rāma & co'],
+    ])
+      form.append(k, v);
     await new FetchHttpClient().post(server.url + '/form', form);
     const [req] = server.received;
     expect(req.method).toBe('POST');
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.fields).toEqual([['zeta', '1'], ['alpha', 'Tata+Sky'], ['mid', ''], ['name', 'Śrī Rāma & co']]);
+    expect(req.fields).toEqual([
+      ['zeta', '1'],
+      ['alpha', 'Tata+Sky'],
+      ['mid', ''],
+      ['name', 'Śrī Rāma & co'],
+    ]);
   });
 
   it('sends a text body as UTF-8 JSON', async () => {
@@ -105,6 +117,20 @@ describe('answers', () => {
   it('fails with the client error on a body declared JSON that is not', async () => {
     server.reply({ body: '<html>' });
     await expect(new FetchHttpClient().get(server.url + '/x')).rejects.toBeInstanceOf(HttpError);
+  });
+
+  /** An error's text with those of its causes, as an error report shows them. */
+  const report = (e: unknown): string => (e instanceof Error ? `${String(e)} ${report(e.cause)}` : '');
+
+  it.each([
+    ['a body declared JSON that is not', { body: 'otp=572046' }, '/x', '572046'],
+    ['a status outside 200 to an address with a secret the log knows', { status: 500, body: 'TKN77ab' }, '/x?t=TKN77ab', 'TKN77ab'],
+  ])('fails on %s without quoting the secret', async (_case, reply, path, secret) => {
+    debugLog.keepOut('TKN77ab');
+    server.reply(reply);
+    const error = await new FetchHttpClient().get(server.url + path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(report(error)).not.toContain(secret);
   });
 });
 

@@ -1,5 +1,6 @@
 // HTTP client on fetch. One client serves one request; it shares no cookie or
 // cache with any other request.
+import { debugLog } from './debug_log';
 import { readJson, type JsonValue } from './json';
 import { timers as defaultTimers, type Timers } from './timer';
 
@@ -18,7 +19,9 @@ export class HttpError extends Error {
     readonly status?: number,
     options?: ErrorOptions,
   ) {
-    super(message, options);
+    // Masked as a line of the debug log: an address may carry a secret. The
+    // reader's own refusal quotes nothing of the body.
+    super(debugLog.mask(message), options);
   }
 }
 

@@ -5,11 +5,13 @@ import {
   mapText,
   MAX_DEPTH,
   nativeNumberSource,
+  NOT_JSON,
   readJson,
   readJsonWith,
   withoutKeys,
   writeJson,
   type JsonObject,
+  type JsonReader,
 } from './json';
 
 // The app reads with the quickest reader that keeps numbers' written forms;
@@ -33,12 +35,7 @@ describe.each([
   );
 
   it('keeps members in their order, a repeated key with its last value', () => {
-    expect(Object.keys(read('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual([
-      'b',
-      'a',
-      '3G/4G',
-      'RATE CUTTER',
-    ]);
+    expect(Object.keys(read('{"b":1,"a":2,"3G/4G":3,"RATE CUTTER":4}') as JsonObject)).toEqual(['b', 'a', '3G/4G', 'RATE CUTTER']);
     expect(writeJson(read('{"a":1,"a":2}'))).toBe('{"a":2}');
   });
 
@@ -75,6 +72,50 @@ describe.each([
   });
 });
 
+// Every reader takes and refuses the same texts, with the same words: depth
+// counts every value (each of a repeated key's, not only the kept last one),
+// never a bracket inside a text, and no nesting overflows the stack.
+describe('every reader, the same answer', () => {
+  const readers: (JsonReader | undefined)[] = [undefined, 'plain', 'marked', 'engine', 'lossless'];
+  const arrays = (levels: number, inner = '') => '['.repeat(levels) + inner + ']'.repeat(levels);
+  const objects = (levels: number, inner = '1') => '{"a":'.repeat(levels) + inner + '}'.repeat(levels);
+  const TOO_DEEP = `SyntaxError: JSON nested deeper than ${MAX_DEPTH} levels`;
+  const NOT = `SyntaxError: ${NOT_JSON}`;
+  const outcome = (text: string, reader: JsonReader | undefined) => {
+    try {
+      return writeJson(readJsonWith(text, reader));
+    } catch (e) {
+      return String(e);
+    }
+  };
+
+  it.each([
+    ['a repeated key, its first value 3,000 deep', `{"a": ${arrays(3000)}, "a": 1}`, TOO_DEEP],
+    ['a repeated key, its first value just over the limit', `{"x":{"a":${arrays(MAX_DEPTH)},"a":1}}`, TOO_DEEP],
+    ['a repeated key, its first value at the limit', `{"a":${arrays(MAX_DEPTH - 1)},"a":1}`, '{"a":1}'],
+    ['a repeated key, deep and with a number kept as written', `{"a":${arrays(300, '1.0')},"a":1.0}`, TOO_DEEP],
+    ['arrays at the limit', arrays(MAX_DEPTH, '1'), arrays(MAX_DEPTH, '1')],
+    ['arrays one over', arrays(MAX_DEPTH + 1, '1'), TOO_DEEP],
+    ['objects at the limit', objects(MAX_DEPTH), objects(MAX_DEPTH)],
+    ['objects one over', objects(MAX_DEPTH + 1), TOO_DEEP],
+    ['the last of many values one over', `[${arrays(MAX_DEPTH - 1)},${arrays(MAX_DEPTH)}]`, TOO_DEEP],
+    ['5,000 levels', arrays(5000), TOO_DEEP],
+    ['5,000 levels round a number kept as written', arrays(5000, '1.0'), TOO_DEEP],
+    ['5,000 levels round U+0000', arrays(5000, '"\\u0000"'), TOO_DEEP],
+    ['100,000 levels of arrays', arrays(100_000), TOO_DEEP],
+    ['100,000 levels of objects', objects(100_000), TOO_DEEP],
+    ['100,000 levels never closed', '['.repeat(100_000), TOO_DEEP],
+    ['brackets inside a text', `["${'[{'.repeat(5000)}"]`, `["${'[{'.repeat(5000)}"]`],
+    ['brackets inside a text after escaped quotes', `["\\"${'['.repeat(300)}\\\\"]`, `["\\"${'['.repeat(300)}\\\\"]`],
+    ['nesting after a text that ends in a backslash', `["\\\\",${arrays(MAX_DEPTH)}]`, TOO_DEEP],
+    ['a map in single quotes', "{'pin': '860427'}", NOT],
+    ['a form body', 'status=ok&otp=572046', NOT],
+    ['a cut answer', '{"txnToken":"TKN55d1e0', NOT],
+    ['a number that is not JSON, nested', arrays(10, '01.50'), NOT],
+  ])('%s', (_case, text, expected) => {
+    for (const reader of readers) expect(outcome(text, reader), reader ?? 'the quickest').toBe(expected);
+  });
+});
 
 describe('writeJson', () => {
   it('writes compact JSON in member order, numbers as written', () => {

@@ -56,6 +56,13 @@ export const MAX_DEPTH = 256;
 
 const tooDeep = (cause?: unknown) => new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`, { cause });
 
+/**
+ * The refusal of text that is not JSON, the same from every reader. The
+ * parsers' own messages differ and quote the text, whatever secret it holds,
+ * so neither they nor their errors go any further.
+ */
+export const NOT_JSON = 'Text is not JSON';
+
 const QUOTE = 34;
 const BACKSLASH = 92;
 const MINUS = 45;
@@ -200,8 +207,8 @@ export function readJsonWith(text: string, reader?: JsonReader): JsonValue {
   try {
     return parseWith(text, reader ?? (lost.length === 0 ? 'plain' : 'marked'), lost);
   } catch (e) {
-    // Anything but a SyntaxError is the parser running out of stack on deep nesting.
-    if (e instanceof SyntaxError) throw e;
+    if (e instanceof SyntaxError) throw new SyntaxError(NOT_JSON);
+    // Anything else is the parser running out of stack on deep nesting.
     throw tooDeep(e);
   }
 }
@@ -226,7 +233,13 @@ export function writeJson(value: JsonValue): string {
 export function mapText(value: JsonValue): string {
   if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
   if (isJsonObject(value)) {
-    return '{' + Object.entries(value).map(([k, v]) => `${k}: ${mapText(v)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(value)
+        .map(([k, v]) => `${k}: ${mapText(v)}`)
+        .join(', ') +
+      '}'
+    );
   }
   return String(value);
 }

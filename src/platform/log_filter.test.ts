@@ -14,12 +14,39 @@ describe('maskedText', () => {
     ['a key without quotes', 'pin: 1234\n', 'pin: "***"\n'],
     ['a longer name that ends in a key', '{"spin":"1","pincode":"2"}', '{"spin":"1","pincode":"2"}'],
     ['a name that is not followed by a colon', 'Undefined index: pin in x.php', 'Undefined index: pin in x.php'],
+    // Shapes of answers that are not JSON, whose secret the app has never seen before.
+    ['a form body', 'status=ok&otp=572046&n=1', 'status=ok&otp=***&n=1'],
+    ['a form body, the secret last', 'status=ok&otp=572046', 'status=ok&otp=***'],
+    ['an address', 'https://pay.example/p?otp=572046#x', 'https://pay.example/p?otp=***#x'],
+    ['a map in single quotes', "{'pin': '860427', 'a': 'b'}", "{'pin': '***', 'a': 'b'}"],
+    ['a map in single quotes, a quote escaped', "{'pin': '86\\'0427'}", "{'pin': '***'}"],
+    ['a PHP dump', 'Array\n(\n    [pin] => 9753\n    [otp] => 572046\n)', 'Array\n(\n    [pin] => ***\n    [otp] => ***\n)'],
+    ['a key glued to the text before it', 'x"pin":"1"', 'x"pin":"***"'],
+    ['a longer name in a form body', 'spin=1&pincode=560001&xotp=2', 'spin=1&pincode=560001&xotp=2'],
   ])('masks %s', (_case, text, masked) => {
     expect(maskedText(text, keys)).toBe(masked);
   });
 
   it('gives nothing for text with \\u escapes, which could spell a key', () => {
     expect(maskedText('{"p\\u0069n":"1234"', keys)).toBeUndefined();
+  });
+});
+
+describe('on a line of megabytes', () => {
+  // One text of 8 MB: patterns that step through a text overflowed the stack on it.
+  const long = 'x'.repeat(8 * 1024 * 1024);
+  it.each([
+    ['one text', `{"m":"${long}"}`, false, `{"m":"${long}"}`],
+    ['one text under a secret key', `{"pin":"${long}"}`, true, '{"pin":"***"}'],
+    ['one text never closed', `{"m":"${long}`, false, `{"m":"${long}`],
+    ['escaped quotes', `{"m":"${'\\"'.repeat(2 * 1024 * 1024)}"}`, false, undefined],
+    ['white space after a key', `pin${' '.repeat(8 * 1024 * 1024)}x`, false, undefined],
+    ['a key after each of many texts', '"a","pin"'.repeat(500_000), false, undefined],
+  ])('%s: reads it without throwing', (_case, text, named, masked) => {
+    expect(namesAMember(text, keys)).toBe(named);
+    const out = maskedText(text, keys);
+    if (masked !== undefined) expect(out).toBe(masked);
+    else expect(typeof out).toBe('string');
   });
 });
 

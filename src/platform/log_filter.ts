@@ -3,80 +3,110 @@
 // is not enough to go by: a repeated key keeps only its last value there,
 // and text that does not parse has no decoded value at all.
 
-const STRING = /"(?:[^"\\]|\\.)*"/g;
-/** A text that starts just here. */
-const STRING_HERE = /"(?:[^"\\]|\\.)*"/y;
-const COLON = /\s*:/y;
+/** What stands in a line where a secret's value stood. */
+export const VALUE_MASK = '***';
 
-/** The length of the text that starts at `i`; 0 when it is never closed. */
-function stringLength(text: string, i: number): number {
-  STRING_HERE.lastIndex = i;
-  return STRING_HERE.exec(text)?.[0].length ?? 0;
+/** Members whose values are secrets: a user's PIN, a payment token, an OTP, the gateway key. */
+export const SECRET_NAMES: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
+
+const BACKSLASH = 92;
+
+/**
+ * Just past the text whose opening quote (" or ') stands at `i`; -1 when it
+ * is never closed. A quote after an odd run of backslashes is part of the
+ * text. Plain searches, no pattern: a pattern that steps through a text
+ * overflows the stack on one of a few megabytes.
+ */
+function quotedEnd(text: string, i: number): number {
+  const quote = text[i];
+  for (let close = text.indexOf(quote, i + 1); close >= 0; close = text.indexOf(quote, close + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return close + 1;
+  }
+  return -1;
 }
+
+const isJsonSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
 
 /** Whether JSON text has a member named by one of `keys`, at any depth, each occurrence of a repeated key included. */
 export function namesAMember(text: string, keys: ReadonlySet<string>): boolean {
   // In valid JSON every quote outside a text opens one, so this finds every text in turn.
-  for (const match of text.matchAll(STRING)) {
-    COLON.lastIndex = match.index + match[0].length;
-    if (!COLON.test(text)) continue;
-    const token = match[0];
-    const name = token.includes('\\') ? (JSON.parse(token) as string) : token.slice(1, -1);
-    if (keys.has(name)) return true;
+  for (let i = text.indexOf('"'); i >= 0;) {
+    const end = quotedEnd(text, i);
+    if (end < 0) return false;
+    let after = end;
+    while (isJsonSpace(text[after])) after++;
+    if (text[after] === ':' && keys.has(nameOf(text.slice(i, end)))) return true;
+    i = text.indexOf('"', end);
   }
   return false;
 }
 
-const MASK = '"***"';
+/** A member name from its quoted text; one that cannot be read counts as a secret's. */
+function nameOf(token: string): string {
+  if (!token.includes('\\')) return token.slice(1, -1);
+  try {
+    return JSON.parse(token) as string;
+  } catch {
+    return '';
+  }
+}
 
-/** Where the value that starts at `i` ends: a text, an array or object, or a bare word; the end of the text if cut. */
+/** Where a bare value ends: a form body's "&", an address's "#", a map's "," or closing bracket, white space, markup, a quote. */
+const BARE_END = new Set([' ', '\n', '\r', '\t', ',', ';', '&', '#', '}', ']', ')', '<', '>', '"', "'"]);
+
+/** Where the value that starts at `i` ends: a quoted text, an array or object, or a bare word; the end of the text if cut. */
 function valueEnd(text: string, i: number): number {
   const first = text[i];
-  if (first === '"') {
-    const length = stringLength(text, i);
-    return length ? i + length : text.length;
+  if (first === '"' || first === "'") {
+    const end = quotedEnd(text, i);
+    return end < 0 ? text.length : end;
   }
   if (first === '{' || first === '[') {
     let depth = 0;
     for (let j = i; j < text.length; j++) {
       const c = text[j];
       if (c === '"') {
-        const length = stringLength(text, j);
-        if (!length) return text.length;
-        j += length - 1;
+        const end = quotedEnd(text, j);
+        if (end < 0) return text.length;
+        j = end - 1;
       } else if (c === '{' || c === '[') depth++;
       else if ((c === '}' || c === ']') && --depth === 0) return j + 1;
     }
     return text.length;
   }
-  const end = text.slice(i).search(/[\s,}\]]/);
-  return end < 0 ? text.length : i + end;
+  let j = i;
+  while (j < text.length && !BARE_END.has(text[j])) j++;
+  return j;
 }
 
 /**
- * Text that may not be JSON (a notice before it, a cut answer) with the value
- * of every member named by `keys` masked, found by the key's own text. None
- * when the text holds \u escapes, which could spell a key so that no search
- * finds it.
+ * Text that may not be JSON (a notice before it, a cut answer, a form body,
+ * a map in quotes, a PHP dump) with the value of every member named by
+ * `keys` masked, found by the key's own text: `"pin": ..`, `'pin': ..`,
+ * `pin=..`, `[pin] => ..`. A masked value keeps its quotes; a bare one after
+ * a colon is written as JSON would. None when the text holds \u escapes,
+ * which could spell a key so that no search finds it.
  */
 export function maskedText(text: string, keys: ReadonlySet<string>): string | undefined {
   if (text.includes('\\u')) return undefined;
   if (keys.size === 0) return text;
   const names = [...keys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-  const member = new RegExp(`(?<![\\w$])"?(?:${names})"?\\s*:\\s*`, 'g');
+  // Every part is fixed text or a run of one class of characters: no
+  // backtracking beyond a run of white space, whatever the line.
+  const member = new RegExp(`(?:"(?:${names})"|'(?:${names})'|\\[(?:${names})\\]|(?<![\\w$])(?:${names}))\\s*(=>|[:=])\\s*`, 'g');
   let out = '';
   let from = 0;
   for (let match = member.exec(text); match; match = member.exec(text)) {
     const start = match.index + match[0].length;
     const end = valueEnd(text, start);
-    out += text.slice(from, start) + MASK;
+    const quote = text[start] === "'" ? "'" : match[1] === ':' ? '"' : '';
+    out += text.slice(from, start) + quote + VALUE_MASK + quote;
     from = member.lastIndex = Math.max(end, start);
   }
   return out + text.slice(from);
 }
-
-/** What stands in a line where a secret's value stood. */
-export const VALUE_MASK = '***';
 
 /** The forms a value takes in a line: as it is, in an address or form body, inside a JSON text. */
 function writtenForms(value: string): string[] {

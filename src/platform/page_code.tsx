@@ -46,9 +46,7 @@ let queue: Promise<IdlePrefetch> | undefined;
 
 /** The prefetch queue, whose code comes apart from the first screen's: nothing needs it before idle time. */
 export function pagePrefetch(): Promise<IdlePrefetch> {
-  queue ??= new Promise<void>((idle) => browserIdle(idle))
-    .then(() => import('./prefetch'))
-    .then((m) => new m.IdlePrefetch());
+  queue ??= new Promise<void>((idle) => browserIdle(idle)).then(() => import('./prefetch')).then((m) => new m.IdlePrefetch());
   return queue;
 }
 

@@ -7,8 +7,14 @@ const CHECKOUT = 'http://127.0.0.1:9999/paytm/checkout';
 const ORIGIN = 'http://127.0.0.1:9999';
 const SOURCE = 'tavrel-paytm-checkout';
 const TRANSACTION: PaytmTransaction = {
-  mid: 'TAVRELSANDBOX0000001', orderId: 'OREDRID_48889', amount: '300', txnToken: 'tok', callbackUrl: 'http://x/cb?ORDER_ID=OREDRID_48889',
-  isStaging: false, restrictAppInvoke: false, enableAssist: true,
+  mid: 'TAVRELSANDBOX0000001',
+  orderId: 'OREDRID_48889',
+  amount: '300',
+  txnToken: 'tok',
+  callbackUrl: 'http://x/cb?ORDER_ID=OREDRID_48889',
+  isStaging: false,
+  restrictAppInvoke: false,
+  enableAssist: true,
 };
 
 function checkout() {
@@ -48,11 +54,23 @@ describe('the sandbox checkout', () => {
   });
 
   it.each<[string, object, { result?: object | null; error?: string }]>([
-    ['a result map completes the start with it', { kind: 'result', result: { RESPMSG: 'Txn Success', TXNID: '77' } }, { result: { RESPMSG: 'Txn Success', TXNID: '77' } }],
-    ['a declined payment is a result too', { kind: 'result', result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }, { result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } }],
+    [
+      'a result map completes the start with it',
+      { kind: 'result', result: { RESPMSG: 'Txn Success', TXNID: '77' } },
+      { result: { RESPMSG: 'Txn Success', TXNID: '77' } },
+    ],
+    [
+      'a declined payment is a result too',
+      { kind: 'result', result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } },
+      { result: { STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' } },
+    ],
     ['a result that is no map completes the start without one', { kind: 'result', result: null }, { result: null }],
     ['a list for a result completes the start without one', { kind: 'result', result: ['Txn Success'] }, { result: null }],
-    ['closing it fails the start with its text', { kind: 'error', message: 'Transaction cancelled by the user' }, { error: 'Transaction cancelled by the user' }],
+    [
+      'closing it fails the start with its text',
+      { kind: 'error', message: 'Transaction cancelled by the user' },
+      { error: 'Transaction cancelled by the user' },
+    ],
   ])('%s, and the checkout goes', async (_, message, outcome) => {
     const c = checkout();
     const done = c.start();

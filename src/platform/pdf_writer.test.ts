@@ -15,7 +15,7 @@ const WIN_ANSI = [
 ];
 
 describe('the file', () => {
-  it('has a cross-reference table giving each object\'s byte offset, and a trailer that finds it', async () => {
+  it("has a cross-reference table giving each object's byte offset, and a trailer that finds it", async () => {
     const bytes = await pdfWriter.render({
       width: 200,
       height: 100,
@@ -29,7 +29,11 @@ describe('the file', () => {
     const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(file.slice(xref))!.map(Number);
     expect(first).toBe(0);
     expect(Number(/\/Size (\d+)/.exec(file.slice(xref))![1])).toBe(count);
-    const entries = file.slice(xref).split('\n').slice(2, 2 + count).map((e) => `${e}\n`);
+    const entries = file
+      .slice(xref)
+      .split('\n')
+      .slice(2, 2 + count)
+      .map((e) => `${e}\n`);
     expect(entries[0]).toBe('0000000000 65535 f \n');
     entries.slice(1).forEach((entry, i) => {
       expect(entry).toMatch(/^\d{10} 00000 n \n$/);
@@ -71,7 +75,7 @@ describe('text', () => {
     expect((await pdfText(bytes)).pages[0]).toEqual([read]);
   });
 
-  it('stands where it is placed: the line box\'s top-left corner, from the page\'s top-left', async () => {
+  it("stands where it is placed: the line box's top-left corner, from the page's top-left", async () => {
     let lh = 0;
     const bytes = await render((p) => {
       lh = p.lineHeight(20);
@@ -91,15 +95,19 @@ describe('text', () => {
     const style: PdfTextStyle = { size: 10, font };
     const widths: number[] = [];
     // One character to a line, between two bars so a blank is read too.
-    const bytes = await render((p) => {
-      WIN_ANSI.forEach((ch, i) => {
-        widths.push(p.measure(`|${ch}|`, style));
-        p.text(0, i * 4, `|${ch}|`, style);
-      });
-    }, 100, WIN_ANSI.length * 4 + 20);
+    const bytes = await render(
+      (p) => {
+        WIN_ANSI.forEach((ch, i) => {
+          widths.push(p.measure(`|${ch}|`, style));
+          p.text(0, i * 4, `|${ch}|`, style);
+        });
+      },
+      100,
+      WIN_ANSI.length * 4 + 20,
+    );
     const runs = (await pdfText(bytes)).runs[0];
     // The reader names three characters by their glyphs: the no-break space, the soft hyphen and the micro sign.
-    const asRead = (ch: string) => ({ '\u00a0': ' ', '\u00ad': '-', 'µ': 'μ' })[ch] ?? ch;
+    const asRead = (ch: string) => ({ '\u00a0': ' ', '\u00ad': '-', µ: 'μ' })[ch] ?? ch;
     expect(runs.map((r) => r.str)).toEqual(WIN_ANSI.map((ch) => `|${asRead(ch)}|`));
     runs.forEach((run, i) => expect([run.str, run.width]).toEqual([run.str, expect.closeTo(widths[i], 3)]));
   });
@@ -133,7 +141,7 @@ describe('measuring and wrapping', () => {
 });
 
 describe('lines and boxes', () => {
-  it('are drawn where placed, from the page\'s top-left, in their colours', async () => {
+  it("are drawn where placed, from the page's top-left, in their colours", async () => {
     const bytes = await render((p) => {
       p.box(10, 20, 100, 30, '#EEEEEE');
       p.line(5, 80, 205, 80, 2, '#000000');

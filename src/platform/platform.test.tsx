@@ -119,10 +119,12 @@ describe('snackbar with buttons', () => {
     const message = new TimedMessage();
     const taps: string[] = [];
     render(<MessageView message={message} kind="snackbar" />);
-    act(() => message.open('Open Pdf', 3000, [
-      { label: 'Cancel', run: () => taps.push('Cancel') },
-      { label: 'View Pdf', run: () => taps.push('View Pdf') },
-    ]));
+    act(() =>
+      message.open('Open Pdf', 3000, [
+        { label: 'Cancel', run: () => taps.push('Cancel') },
+        { label: 'View Pdf', run: () => taps.push('View Pdf') },
+      ]),
+    );
     return { message, taps, bar: screen.getByRole('alert') };
   }
 

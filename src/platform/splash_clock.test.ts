@@ -11,7 +11,11 @@ describe('the splash\u2019s clock', () => {
   ])('%s: the timer is set for what is left', (_, shownAt, now, left) => {
     const oneShot = vi.fn<Timers['oneShot']>(() => ({ cancel: () => {} }));
     const fire = () => {};
-    sinceSplashShown({ oneShot }, () => now, () => shownAt).oneShot(5000, fire);
+    sinceSplashShown(
+      { oneShot },
+      () => now,
+      () => shownAt,
+    ).oneShot(5000, fire);
     expect(oneShot).toHaveBeenCalledWith(left, fire);
   });
 });

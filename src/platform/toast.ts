@@ -41,9 +41,12 @@ export class TimedMessage {
     const message: Message = { id: this.nextId++, text, actions };
     this.current = message;
     this.history.push(text);
-    this.handle = this.clock.oneShot(ms, action(() => {
-      if (this.current === message) this.current = null;
-    }));
+    this.handle = this.clock.oneShot(
+      ms,
+      action(() => {
+        if (this.current === message) this.current = null;
+      }),
+    );
   }
 
   isOpen(): boolean {

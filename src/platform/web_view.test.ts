@@ -34,7 +34,10 @@ function frameOf() {
   };
 }
 
-function watched(initialUrl = 'https://gateway.example/pay/1', decide: (url: string) => NavigationDecision = (url) => (url.includes('stop') ? 'prevent' : 'load')) {
+function watched(
+  initialUrl = 'https://gateway.example/pay/1',
+  decide: (url: string) => NavigationDecision = (url) => (url.includes('stop') ? 'prevent' : 'load'),
+) {
   const f = frameOf();
   const win = new EventTarget() as EventTarget & Window;
   const asked: string[] = [];
@@ -71,7 +74,10 @@ describe('a page of this origin is watched through its navigation events, after 
   it('leaves alone what is no load: a move within the page, a step in its history, one the page holds back to ask itself', () => {
     const w = watched();
     // The page's own listener comes first: it asks by message, so the watch need not.
-    w.pageWindow.navigation.addEventListener('navigate', (e) => (e as Event & { destination: { url: string } }).destination.url.endsWith('/ask') && e.preventDefault());
+    w.pageWindow.navigation.addEventListener(
+      'navigate',
+      (e) => (e as Event & { destination: { url: string } }).destination.url.endsWith('/ask') && e.preventDefault(),
+    );
     w.load();
     w.navigate('https://gateway.example/pay/1#qr', { hashChange: true });
     w.navigate('https://gateway.example/back', { cancelable: false });

@@ -63,7 +63,12 @@ export interface FrameWatch {
 }
 
 /** Starts the frame at `initialUrl` if the filter lets it, and puts every later navigation to it. Returns the stop. */
-export function watchFrame(frame: WatchedFrame, win: Pick<Window, 'addEventListener' | 'removeEventListener'>, initialUrl: string, watch: FrameWatch): () => void {
+export function watchFrame(
+  frame: WatchedFrame,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  initialUrl: string,
+  watch: FrameWatch,
+): () => void {
   const decide = (url: string): NavigationDecision => {
     const decision = watch.ask(url);
     if (decision === 'load') watch.progress(LOAD_STARTED);

@@ -16,7 +16,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dmt_Screen, { formStage } from './Dmt_Screen';
 import AddRecipient from './finaldmt_screen';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 import VerifyPhone from './verify_phone';
 
 const json = (text: string) => readJson(text);
@@ -62,10 +62,26 @@ isolateScreens();
 describe('the stage of the form follows the last sender check', () => {
   it.each<[string, string, ReturnType<typeof formStage>]>([
     ['no check yet', '{}', { hint: true, newSender: false, knownSender: false, button: 'Continue', continueCreates: false }],
-    ['a known sender', '{"status":0,"response_status_id":0}', { hint: false, newSender: false, knownSender: true, button: 'Add New Account', continueCreates: true }],
-    ['a new sender', '{"status":1,"response_status_id":1}', { hint: true, newSender: true, knownSender: false, button: 'Continue', continueCreates: true }],
-    ['a status without response_status_id', '{"status":1}', { hint: true, newSender: false, knownSender: false, button: 'Continue', continueCreates: true }],
-    ['status 0 of a new sender', '{"status":0,"response_status_id":2}', { hint: false, newSender: true, knownSender: false, button: 'Continue', continueCreates: true }],
+    [
+      'a known sender',
+      '{"status":0,"response_status_id":0}',
+      { hint: false, newSender: false, knownSender: true, button: 'Add New Account', continueCreates: true },
+    ],
+    [
+      'a new sender',
+      '{"status":1,"response_status_id":1}',
+      { hint: true, newSender: true, knownSender: false, button: 'Continue', continueCreates: true },
+    ],
+    [
+      'a status without response_status_id',
+      '{"status":1}',
+      { hint: true, newSender: false, knownSender: false, button: 'Continue', continueCreates: true },
+    ],
+    [
+      'status 0 of a new sender',
+      '{"status":0,"response_status_id":2}',
+      { hint: false, newSender: true, knownSender: false, button: 'Continue', continueCreates: true },
+    ],
   ])('%s', (_, answer, stage) => {
     expect(formStage(checkrecipr.fromJson(json(answer)) as checkrecipr)).toEqual(stage);
   });
@@ -74,9 +90,15 @@ describe('the stage of the form follows the last sender check', () => {
 describe('the money-transfer screen', () => {
   it('shows the table of the first list before any check, and "Continue" checks the typed mobile', async () => {
     const { fake } = await openTransfer();
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(
-      ['ID', 'Name', 'Mobile Number', 'Bank Name', 'Account Number', 'IFSC CODE', 'Action'],
-    );
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'ID',
+      'Name',
+      'Mobile Number',
+      'Bank Name',
+      'Account Number',
+      'IFSC CODE',
+      'Action',
+    ]);
     expect(screen.getAllByRole('cell').map((c) => c.textContent)).toEqual(['7', 'Rahul Verma', 'null', 'SBI', 'null', 'null', 'Transfer']);
     fireEvent.change(screen.getByLabelText('Enter Mobile Number'), { target: { value: '98765432101234' } });
     expect(screen.getByLabelText('Enter Mobile Number')).toHaveProperty('value', '9876543210');
@@ -86,7 +108,9 @@ describe('the money-transfer screen', () => {
   });
 
   it('the birth date is only written by the sheet, as yyyy-MM-dd', async () => {
-    const { c } = await openTransfer({ checkrec: vi.fn(async () => checkrecipr.fromJson(json('{"status":1,"response_status_id":1}')) as checkrecipr) });
+    const { c } = await openTransfer({
+      checkrec: vi.fn(async () => checkrecipr.fromJson(json('{"status":1,"response_status_id":1}')) as checkrecipr),
+    });
     await act(async () => c.check());
     const dob = screen.getByLabelText('Enter Date Of Birth');
     expect(dob).toHaveProperty('readOnly', true);
@@ -173,7 +197,10 @@ describe('a transfer through the dialog', () => {
       await act(async () => {});
       const dialog = screen.getByRole('dialog', { name: 'Make Payment' });
       if (amount !== null) fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: amount } });
-      const shown = [(within(dialog).getByLabelText('Amount') as HTMLInputElement).value, (within(dialog).getByLabelText('Dmt Pin') as HTMLInputElement).value];
+      const shown = [
+        (within(dialog).getByLabelText('Amount') as HTMLInputElement).value,
+        (within(dialog).getByLabelText('Dmt Pin') as HTMLInputElement).value,
+      ];
       fireEvent.change(within(dialog).getByLabelText('Dmt Pin'), { target: { value: pin } });
       await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' })));
       return shown;
@@ -204,7 +231,10 @@ describe('the add-recipient screen', () => {
     await act(async () => {});
     const bank = screen.getByLabelText('Select Your bank') as HTMLSelectElement;
     expect(bank.value).toBe('');
-    expect([...bank.options].slice(1).map((o) => [o.value, o.text])).toEqual([['HDFC', 'HDFC Bank'], ['YESB', 'Yes Bank']]);
+    expect([...bank.options].slice(1).map((o) => [o.value, o.text])).toEqual([
+      ['HDFC', 'HDFC Bank'],
+      ['YESB', 'Yes Bank'],
+    ]);
     fireEvent.change(bank, { target: { value: 'YESB' } });
     c.setText('account', '012345678901');
     c.setText('ifsc', 'YESB0000012');

@@ -19,6 +19,7 @@ import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { nullText } from '../common/text';
 import { Dmtcontroller, payCheck } from '../controller/DmtController';
 import type { checkrecipr } from '../models/Checkrecipmodel';
 import type { Checkrecplistmodel } from '../models/Checklistmodel';
@@ -35,8 +36,6 @@ import { CalendarIcon, PinIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
 import { useController } from './widgets/use_controller';
 import { DialogBar } from './widgets/dialog_bar';
-
-const text = (value: string | bigint | null | undefined): string => (value == null ? 'null' : String(value));
 
 /** What the form shows for the last sender check: none yet, a known sender, or a new one. */
 export function formStage(check: checkrecipr) {
@@ -71,7 +70,7 @@ function RecipientTable({ list, onTransfer }: { list: Checkrecplistmodel.Data[];
           {list.map((row, i) => (
             <TableRow key={i}>
               {CELLS.map((key) => (
-                <TableCell key={key}>{text(row[key])}</TableCell>
+                <TableCell key={key}>{nullText(row[key])}</TableCell>
               ))}
               <TableCell>
                 <Button
@@ -142,7 +141,7 @@ const PayDialog = observer(function PayDialog({ c, close }: { c: Dmtcontroller; 
                   <Box component="span" sx={{ fontWeight: 700 }}>
                     {label}
                   </Box>
-                  <Box component="span">{text(value)}</Box>
+                  <Box component="span">{nullText(value)}</Box>
                 </Box>
               ))
             ) : (
@@ -233,10 +232,10 @@ const DmtBody = observer(function DmtBody({ c }: { c: Dmtcontroller }) {
       )}
       {stage.knownSender && (
         <Box data-block="known-sender">
-          <LabelledField label="Sender Name As Per Pan" value={text(c.checkmodel.name)} />
+          <LabelledField label="Sender Name As Per Pan" value={nullText(c.checkmodel.name)} />
         </Box>
       )}
-      {list.length > 0 && <RecipientTable list={list} onTransfer={(row) => openPayDialog(c, text(row.recipient_id))} />}
+      {list.length > 0 && <RecipientTable list={list} onTransfer={(row) => openPayDialog(c, nullText(row.recipient_id))} />}
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
         <Button variant="contained" sx={{ px: 4 }} onClick={main}>
           {stage.button}

@@ -3,24 +3,19 @@
 import { useEffect, useId } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
-import { Electriccontroller } from '../controller/electriccontroller';
+import { blank, nullText } from '../common/text';
+import { Electriccontroller, electricCheck } from '../controller/electriccontroller';
 import type { Ebillinformationmodel } from '../models/ebillinformation';
-import { blank, BillScreenState, keptBill, useBillScreen, type BillView, type Check } from './widgets/bill_parts';
+import { BillScreenState, keptBill, useBillScreen } from './bill_state';
+import type { BillView } from './widgets/bill_dialog';
 import { BillPage, FetchButton } from './widgets/bill_page';
 import { Choice, LabelledField } from './widgets/form_fields';
 
 type Bill = Ebillinformationmodel.Records;
 
-const CHECKS: readonly Check<_ElectricBillState>[] = [
-  [(s) => s.stateId === null, 'Please select state'],
-  [(s) => blank(s.boardCode), 'Please select Electricity Board'],
-  [(s) => blank(s.serviceNumber), 'Please enter service number'],
-];
-
 /** A board item's value: its fetch code, pay code and name joined by "+". */
 export const boardValue = (board: { code: string | null; pcode: string | null; name: string | null }): string =>
-  `${asText(board.code)}+${asText(board.pcode)}+${asText(board.name)}`;
+  `${nullText(board.code)}+${nullText(board.pcode)}+${nullText(board.name)}`;
 
 export class _ElectricBillState extends BillScreenState {
   stateId: string | null = null;
@@ -70,13 +65,17 @@ export class _ElectricBillState extends BillScreenState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!), this.view);
+    this.fetchInto(
+      () => electricCheck(this),
+      () => void this.controller.Ebillinfo(this.stateId!, this.boardCode!, this.serviceNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Bill> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => (bill.CustomerName === '' ? '' : asText(bill.desc)),
+    message: (bill) => (bill.CustomerName === '' ? '' : nullText(bill.desc)),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.Billamount],
@@ -87,7 +86,7 @@ export class _ElectricBillState extends BillScreenState {
     pay: (amount) => {
       const { latitude, longitude, postalCode } = this.lookup;
       void this.controller.Electricbillpay(
-        asText(this.boardPcode),
+        nullText(this.boardPcode),
         this.serviceNumber ?? '',
         amount,
         this.boardName,
@@ -102,8 +101,8 @@ export class _ElectricBillState extends BillScreenState {
 const ElectricForm = observer(function ElectricForm({ state }: { state: _ElectricBillState }) {
   const c = state.controller;
   const ids = useId();
-  const states = (c.statelist.data ?? []).map((s) => [asText(s.id), asText(s.name)] as const);
-  const boards = blank(state.stateId) ? [] : (c.boardlist.data ?? []).map((b) => [boardValue(b), asText(b.name)] as const);
+  const states = (c.statelist.data ?? []).map((s) => [nullText(s.id), nullText(s.name)] as const);
+  const boards = blank(state.stateId) ? [] : (c.boardlist.data ?? []).map((b) => [boardValue(b), nullText(b.name)] as const);
   return (
     <>
       <Choice id={`${ids}-state`} label="Select Your State" items={states} value={state.stateId ?? ''} onChoose={(v) => state.chooseState(v)} />

@@ -2,12 +2,11 @@
 // Information dialog with the tag account and an amount from 100 to 1000.
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
-import { Fastagcontroller } from '../controller/fastagbillinfocontroller';
+import { nullText } from '../common/text';
+import { Fastagcontroller, fastagAmountCheck, fastagCheck } from '../controller/fastagbillinfocontroller';
 import type { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import {
-  blank, keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type BillView, type Check, type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
+import type { BillView } from './widgets/bill_dialog';
 import { BillPage, FetchButton, OperatorChoice } from './widgets/bill_page';
 import { LabelledField } from './widgets/form_fields';
 
@@ -29,20 +28,6 @@ export const FASTAG_ISSUERS: readonly OperatorRow[] = [
   ['Paytm Payments Bank FASTag', 'PAYTM', 'PAYTM'],
 ];
 
-export const FASTAG_AMOUNT = 'Please Enter Amount Between 100 to 1000';
-
-/** A whole number of rupees from 100 to 1000, both included. */
-export function fastagAmountCheck(text: string): string | null {
-  if (!/^\d+$/.test(text)) return FASTAG_AMOUNT;
-  const amount = Number(text);
-  return amount >= 100 && amount <= 1000 ? null : FASTAG_AMOUNT;
-}
-
-const CHECKS: readonly Check<_FastagState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Fastag operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Vehical number'],
-];
-
 export class _FastagState extends OperatorBillState {
   constructor(
     readonly controller: Fastagcontroller,
@@ -53,13 +38,17 @@ export class _FastagState extends OperatorBillState {
 
   /** "Confirm". */
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => fastagCheck(this),
+      () => void this.controller.Ebillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Fastagbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (account) => account.status !== 0n,
-    message: (account) => asText(account.desc),
+    message: (account) => nullText(account.desc),
     rows: (account) => [
       ['Customer Name', account.CustomerName],
       ['Balance', account.Balance],
@@ -67,8 +56,7 @@ export class _FastagState extends OperatorBillState {
     ],
     amount: (account) => account.Balance ?? '',
     amountCheck: fastagAmountCheck,
-    pay: (amount) =>
-      void this.controller.fastagbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+    pay: (amount) => void this.controller.fastagbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 
@@ -94,7 +82,11 @@ const FastagForm = observer(function FastagForm({ state }: { state: _FastagState
 });
 
 export default observer(function Fastag() {
-  const [controller, state] = useBillScreen(Fastagcontroller, () => new Fastagcontroller(), (c) => new _FastagState(c));
+  const [controller, state] = useBillScreen(
+    Fastagcontroller,
+    () => new Fastagcontroller(),
+    (c) => new _FastagState(c),
+  );
   return (
     <BillPage name="Fastag" title="Fastag Recharge" busy={controller.isLoading}>
       <FastagForm state={state} />

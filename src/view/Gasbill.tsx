@@ -2,19 +2,11 @@
 // mobile number, then the Bill Information dialog with the bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
-import { Gasbillcontroller } from '../controller/gasbillinfocontroller';
+import { nullText } from '../common/text';
+import { Gasbillcontroller, gasCheck } from '../controller/gasbillinfocontroller';
 import type { Gasbillinfomodel } from '../models/gasbillinfomodel';
-import {
-  blank,
-  keptBill,
-  OperatorBillState,
-  useBillScreen,
-  type BillScreenDeps,
-  type BillView,
-  type Check,
-  type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
+import type { BillView } from './widgets/bill_dialog';
 import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. */
@@ -36,12 +28,6 @@ export const GAS_OPERATORS: readonly OperatorRow[] = [
   ['Vadodara Gas', 'VDGL', 'VGL'],
 ];
 
-const CHECKS: readonly Check<_GasbillState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Gas operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-  [(s) => blank(s.mobileNumber), 'Please enter Mobile number'],
-];
-
 export class _GasbillState extends OperatorBillState {
   constructor(
     readonly controller: Gasbillcontroller,
@@ -52,13 +38,17 @@ export class _GasbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => gasCheck(this),
+      () => void this.controller.gasbillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Gasbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => asText(bill.desc),
+    message: (bill) => nullText(bill.desc),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.BillAmount],
@@ -68,7 +58,7 @@ export class _GasbillState extends OperatorBillState {
     amount: (bill) => bill.DueAmt ?? '',
     pay: (amount) =>
       void this.controller.gasbillpay(
-        asText(this.payCode),
+        nullText(this.payCode),
         this.consumerNumber ?? '',
         amount,
         this.mobileNumber ?? '',

@@ -2,31 +2,17 @@
 // mobile number, then the Bill Information dialog with the premium and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
-import { Innsurancebillcontroller } from '../controller/insurancecontroller';
+import { nullText } from '../common/text';
+import { Innsurancebillcontroller, insuranceCheck } from '../controller/insurancecontroller';
 import type { Insurancebillmodel } from '../models/insurancebillinfomodel';
 import { debugLog } from '../platform/debug_log';
-import {
-  blank,
-  keptBill,
-  OperatorBillState,
-  useBillScreen,
-  type BillScreenDeps,
-  type BillView,
-  type Check,
-  type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
+import type { BillView } from './widgets/bill_dialog';
 import { BillPage, ConsumerFields } from './widgets/bill_page';
 import { Choice } from './widgets/form_fields';
 
 /** The one insurer; its item's value, "LICOF", is the code fetched with and reported. */
 export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
-
-const CHECKS: readonly Check<_InsuranceState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Insurance operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-  [(s) => blank(s.mobileNumber), 'Please enter mobile no'],
-];
 
 export class _InsuranceState extends OperatorBillState {
   constructor(
@@ -40,14 +26,14 @@ export class _InsuranceState extends OperatorBillState {
   chooseInsurer(code: string): void {
     const row = INSURERS.find(([, fetch]) => fetch === code);
     if (row) this.choose(row[0]);
-    debugLog.log(asText(this.fetchCode));
+    debugLog.log(nullText(this.fetchCode));
   }
 
   fetch(): void {
     this.fetchInto(
-      CHECKS,
+      () => insuranceCheck(this),
       () => {
-        debugLog.log(asText(this.fetchCode));
+        debugLog.log(nullText(this.fetchCode));
         void this.controller.insurancebillinfo(this.fetchCode!, this.consumerNumber!, this.mobileNumber!);
       },
       this.view,
@@ -58,7 +44,7 @@ export class _InsuranceState extends OperatorBillState {
     ...keptBill(() => this.controller),
     // Only a premium without a status can be paid.
     payable: (premium) => premium.status === null,
-    message: (premium) => asText(premium.desc),
+    message: (premium) => nullText(premium.desc),
     rows: (premium) => [
       ['Customer Name', premium.CustomerName],
       ['Net Amount', premium.Netamount],
@@ -76,7 +62,7 @@ const InsuranceForm = observer(function InsuranceForm({ state }: { state: _Insur
       <Choice
         id={`${ids}-insurer`}
         label="Select Your Insurance operator"
-        items={INSURERS.map(([name, code]) => [asText(code), name] as const)}
+        items={INSURERS.map(([name, code]) => [nullText(code), name] as const)}
         value={state.fetchCode ?? ''}
         onChoose={(v) => state.chooseInsurer(v)}
       />

@@ -7,7 +7,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Kyc, { _kycstate } from './Kyc_screen';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const VALID: KycTexts = {
   first_name: 'Asha',

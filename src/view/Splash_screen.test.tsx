@@ -14,8 +14,7 @@ function splash(store: PreferenceStore) {
   return nav;
 }
 
-const stored = (mobile?: string) =>
-  createPreferenceStore(() => memoryStorage(mobile === undefined ? {} : { [PREF_PREFIX + 'mobile no']: mobile }));
+const stored = (mobile?: string) => createPreferenceStore(() => memoryStorage(mobile === undefined ? {} : { [PREF_PREFIX + 'mobile no']: mobile }));
 
 describe('splash', () => {
   afterEach(() => vi.useRealTimers());
@@ -30,7 +29,10 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(nav.routes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(nav.routes.map((r) => [r.name, r.page])).toEqual([['', 'Splash'], ['', next]]);
+    expect(nav.routes.map((r) => [r.name, r.page])).toEqual([
+      ['', 'Splash'],
+      ['', next],
+    ]);
   });
 
   it('opens the sign-in screen when the read has not completed in time', async () => {

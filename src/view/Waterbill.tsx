@@ -2,19 +2,11 @@
 // the Bill Information dialog with the fetched bill and "Pay".
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { asText } from '../controller/bill_payment';
-import { Waterbillcontroller } from '../controller/waterbillcontroller';
+import { nullText } from '../common/text';
+import { Waterbillcontroller, waterCheck } from '../controller/waterbillcontroller';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
-import {
-  blank,
-  keptBill,
-  OperatorBillState,
-  useBillScreen,
-  type BillScreenDeps,
-  type BillView,
-  type Check,
-  type OperatorRow,
-} from './widgets/bill_parts';
+import { keptBill, OperatorBillState, useBillScreen, type BillScreenDeps, type OperatorRow } from './bill_state';
+import type { BillView } from './widgets/bill_dialog';
 import { BillPage, ConsumerFields, OperatorChoice } from './widgets/bill_page';
 
 /** Name, fetch code, pay code; the two code sets differ. Mysuru has no codes: choosing it chooses no operator. */
@@ -47,11 +39,6 @@ export const WATER_OPERATORS: readonly OperatorRow[] = [
   ['Rajasthan - Water Bill', 'PHED', 'PHED'],
 ];
 
-const CHECKS: readonly Check<_WaterbillState>[] = [
-  [(s) => blank(s.fetchCode), 'Please select Water operator'],
-  [(s) => blank(s.consumerNumber), 'Please enter Consumer number'],
-];
-
 export class _WaterbillState extends OperatorBillState {
   constructor(
     readonly controller: Waterbillcontroller,
@@ -61,13 +48,17 @@ export class _WaterbillState extends OperatorBillState {
   }
 
   fetch(): void {
-    this.fetchInto(CHECKS, () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!), this.view);
+    this.fetchInto(
+      () => waterCheck(this),
+      () => void this.controller.waterbillinfo(this.fetchCode!, this.consumerNumber!),
+      this.view,
+    );
   }
 
   readonly view: BillView<Waterbillinfomodel.Records> = {
     ...keptBill(() => this.controller),
     payable: (bill) => bill.status !== 0n,
-    message: (bill) => asText(bill.desc),
+    message: (bill) => nullText(bill.desc),
     rows: (bill) => [
       ['Customer Name', bill.CustomerName],
       ['Bill Amount', bill.Billamount],
@@ -76,7 +67,7 @@ export class _WaterbillState extends OperatorBillState {
       ['Due date', bill.Duedate],
     ],
     amount: (bill) => bill.Billamount ?? '',
-    pay: (amount) => void this.controller.waterbillpay(asText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
+    pay: (amount) => void this.controller.waterbillpay(nullText(this.payCode), this.consumerNumber ?? '', amount, this.operatorName, ...this.at),
   };
 }
 

@@ -12,9 +12,10 @@ import { Waterpaymodel } from '../models/waterpaymodel';
 import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
-import Fastag, { FASTAG_AMOUNT } from './Fastag';
+import { FASTAG_AMOUNT } from '../controller/fastagbillinfocontroller';
+import Fastag from './Fastag';
 import Waterbill from './Waterbill';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 // The device is in New Delhi, with its postal code.
 vi.mock('../platform/location', () => ({
@@ -81,7 +82,11 @@ describe('the Bill Information dialog', () => {
     expect(within(dialog()!).getByRole('progressbar')).toBeTruthy();
     await act(async () => answer.resolve(bill({ status: 1, records: [BILL] })));
     expect(Array.from(dialog()!.querySelectorAll('[data-row]')).map((r) => r.textContent)).toEqual([
-      'Customer NamePRIYA NAIR', 'Bill Amount680.50', 'Net Amount', 'Bill Date05-01-2025', 'Due date20-01-2025',
+      'Customer NamePRIYA NAIR',
+      'Bill Amount680.50',
+      'Net Amount',
+      'Bill Date05-01-2025',
+      'Due date20-01-2025',
     ]);
     expect(amount().value).toBe('680.50');
   });

@@ -3,11 +3,11 @@ import { LocationLookup } from '../controller/location_lookup';
 import { readJson } from '../platform/json';
 import type { Toast } from '../platform/toast';
 import { _ElectricBillState } from './ElectricBill';
-import { _FastagState, FASTAG_AMOUNT, FASTAG_ISSUERS, fastagAmountCheck } from './Fastag';
+import { _FastagState, FASTAG_ISSUERS } from './Fastag';
 import { _GasbillState, GAS_OPERATORS } from './Gasbill';
 import { _InsuranceState, INSURERS } from './Insurance';
 import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
-import type { OperatorBillState, OperatorRow } from './widgets/bill_parts';
+import type { OperatorBillState, OperatorRow } from './bill_state';
 
 /** A controller whose every operation is recorded and does nothing. */
 function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[][] } {
@@ -43,67 +43,82 @@ describe('the operator tables', () => {
   // The drop-down's names in the order shown, and the rows without codes (they count as no operator chosen).
   const CODE = /^[A-Z]{2,5}$/;
   it.each<[string, readonly OperatorRow[], string[], string[]]>([
-    ['water', WATER_OPERATORS, [
-      'Ahmedabad Municipal Corporation',
-      'Bangalore Water Supply and Sewerage Board',
-      'Bhopal Municipal Corporation - Water',
-      'Delhi Development Authority (DDA) - Water',
-      'Delhi Jal Board',
-      'Department of Public Health Engineering-Water, Mizoram',
-      'Greater Warangal Municipal Corporation - Water',
-      'Gwalior Municipal Corporation - Water',
-      'Hyderabad Metropolitan Water Supply and Sewerage Board',
-      'Indore Municipal Corporation - Water',
-      'Jabalpur Municipal Corporation - Water',
-      'Municipal Corporation Jalandhar',
-      'Municipal Corporation Ludhiana - Water',
-      'Municipal Corporation of Amritsar',
-      'Municipal Corporation of Gurugram',
-      'Mysuru City Corporation',
-      'New Delhi Municipal Council (NDMC) - Water',
-      'Pimpri Chinchwad Municipal Corporation(PCMC)',
-      'Pune Municipal Corporation - Water',
-      'Ranchi Municipal Corporation',
-      'Silvassa Municipal Council',
-      'Surat Municipal Corporation - Water',
-      'Ujjain Nagar Nigam - PHED',
-      'Urban Improvement Trust (UIT) - Bhiwadi - Old',
-      'Uttarakhand Jal Sansthan',
-      'Rajasthan - Water Bill',
-    ], ['Mysuru City Corporation']],
-    ['gas', GAS_OPERATORS, [
-      'Adani Gas',
-      'Avantika Gas',
-      'Centerl UP Gas',
-      'Charoter Gas',
-      'Gujarat Gas',
-      'Haryana City Gas',
-      'Indian Oil Gas',
-      'Indraprashtha Gas',
-      'Mahanagar Gas',
-      'Maharastra Natural Gas',
-      'Sabarmati Gas UP',
-      'Siti Gas UP',
-      'Tripura Natural Gas',
-      'Unique Central Piped Gas',
-      'Vadodara Gas',
-    ], []],
-    ['FASTag', FASTAG_ISSUERS, [
-      'Bank of Baroda - Fastag',
-      'Equitas FASTag Recharge',
-      'HDFC Bank - Fastag',
-      'IDBI Bank Fastag',
-      'IDFC FIRST Bank - FasTag',
-      'Indian Highways Management Company Ltd FASTag',
-      'IndusInd Bank FASTag',
-      'IOB Fastag',
-      'Jammu and Kashmir Bank Fastag',
-      'Kotak Mahindra Bank - Fastag',
-      'Federal Bank - FASTag',
-      'ICICI Bank Fastag',
-      'UCO Bank Fastag',
-      'Paytm Payments Bank FASTag',
-    ], ['IDFC FIRST Bank - FasTag']],
+    [
+      'water',
+      WATER_OPERATORS,
+      [
+        'Ahmedabad Municipal Corporation',
+        'Bangalore Water Supply and Sewerage Board',
+        'Bhopal Municipal Corporation - Water',
+        'Delhi Development Authority (DDA) - Water',
+        'Delhi Jal Board',
+        'Department of Public Health Engineering-Water, Mizoram',
+        'Greater Warangal Municipal Corporation - Water',
+        'Gwalior Municipal Corporation - Water',
+        'Hyderabad Metropolitan Water Supply and Sewerage Board',
+        'Indore Municipal Corporation - Water',
+        'Jabalpur Municipal Corporation - Water',
+        'Municipal Corporation Jalandhar',
+        'Municipal Corporation Ludhiana - Water',
+        'Municipal Corporation of Amritsar',
+        'Municipal Corporation of Gurugram',
+        'Mysuru City Corporation',
+        'New Delhi Municipal Council (NDMC) - Water',
+        'Pimpri Chinchwad Municipal Corporation(PCMC)',
+        'Pune Municipal Corporation - Water',
+        'Ranchi Municipal Corporation',
+        'Silvassa Municipal Council',
+        'Surat Municipal Corporation - Water',
+        'Ujjain Nagar Nigam - PHED',
+        'Urban Improvement Trust (UIT) - Bhiwadi - Old',
+        'Uttarakhand Jal Sansthan',
+        'Rajasthan - Water Bill',
+      ],
+      ['Mysuru City Corporation'],
+    ],
+    [
+      'gas',
+      GAS_OPERATORS,
+      [
+        'Adani Gas',
+        'Avantika Gas',
+        'Centerl UP Gas',
+        'Charoter Gas',
+        'Gujarat Gas',
+        'Haryana City Gas',
+        'Indian Oil Gas',
+        'Indraprashtha Gas',
+        'Mahanagar Gas',
+        'Maharastra Natural Gas',
+        'Sabarmati Gas UP',
+        'Siti Gas UP',
+        'Tripura Natural Gas',
+        'Unique Central Piped Gas',
+        'Vadodara Gas',
+      ],
+      [],
+    ],
+    [
+      'FASTag',
+      FASTAG_ISSUERS,
+      [
+        'Bank of Baroda - Fastag',
+        'Equitas FASTag Recharge',
+        'HDFC Bank - Fastag',
+        'IDBI Bank Fastag',
+        'IDFC FIRST Bank - FasTag',
+        'Indian Highways Management Company Ltd FASTag',
+        'IndusInd Bank FASTag',
+        'IOB Fastag',
+        'Jammu and Kashmir Bank Fastag',
+        'Kotak Mahindra Bank - Fastag',
+        'Federal Bank - FASTag',
+        'ICICI Bank Fastag',
+        'UCO Bank Fastag',
+        'Paytm Payments Bank FASTag',
+      ],
+      ['IDFC FIRST Bank - FasTag'],
+    ],
     ['insurance', INSURERS, ['Life Insurance Corporation of India'], []],
   ])('%s: every name in order; only the rows named have no codes', (_, table, names, codeless) => {
     expect(table.map(([name]) => name)).toEqual(names);
@@ -112,7 +127,12 @@ describe('the operator tables', () => {
   });
 
   const choices: [string, () => Screen, string, [string | null, string | null, string | null]][] = [
-    ['water', water, 'Hyderabad Metropolitan Water Supply and Sewerage Board', ['HMWS', 'HMWS', 'Hyderabad Metropolitan Water Supply and Sewerage Board']],
+    [
+      'water',
+      water,
+      'Hyderabad Metropolitan Water Supply and Sewerage Board',
+      ['HMWS', 'HMWS', 'Hyderabad Metropolitan Water Supply and Sewerage Board'],
+    ],
     ['water', water, 'Indore Municipal Corporation - Water', ['IMCW', 'IMCW', 'Indore Municipal Corporation - Water']],
     ['water', water, 'Surat Municipal Corporation - Water', ['SGMC', 'SMCW', 'Surat Municipal Corporation - Water']],
     ['water', water, 'Silvassa Municipal Council', ['SMCW', 'SMCW', 'Silvassa Municipal Council']],
@@ -211,18 +231,54 @@ describe('the checks of "Fetch Bill", in order', () => {
 describe('what "Pay" sends', () => {
   const bill = (json: object) => readJson(JSON.stringify(json));
   it.each([
-    ['water', () => water(), 'Delhi Jal Board', { Billamount: '680.50', Netamount: '680' }, null,
-      ['waterbillpay', 'DJB', '777', '680.50', 'Delhi Jal Board', '28.6315', '77.2167', '110001']],
-    ['water, typed', () => water(), 'Delhi Jal Board', { Billamount: '680' }, '',
-      ['waterbillpay', 'DJB', '777', '', 'Delhi Jal Board', '28.6315', '77.2167', '110001']],
-    ['gas: the due amount', () => gas(), 'Tripura Natural Gas', { BillAmount: '540', DueAmt: '500' }, null,
-      ['gasbillpay', 'TNGCL', '777', '500', '9876543210', 'Tripura Natural Gas', '28.6315', '77.2167', '110001']],
-    ['gas without a due amount: the empty field', () => gas(), 'Adani Gas', { BillAmount: '540' }, null,
-      ['gasbillpay', 'AG', '777', '', '9876543210', 'Adani Gas', '28.6315', '77.2167', '110001']],
-    ['FASTag: the balance', () => fastag(), 'HDFC Bank - Fastag', { Balance: '245' }, null,
-      ['fastagbillpay', 'HDFC', '777', '245', 'HDFC Bank - Fastag', '28.6315', '77.2167', '110001']],
-    ['insurance: the net amount, the insurer code reported', () => insurance(), 'Life Insurance Corporation of India', { Netamount: '4500' }, null,
-      ['insurancebillpay', '777', '4500', '9876543210', 'LICOF', '28.6315', '77.2167', '110001']],
+    [
+      'water',
+      () => water(),
+      'Delhi Jal Board',
+      { Billamount: '680.50', Netamount: '680' },
+      null,
+      ['waterbillpay', 'DJB', '777', '680.50', 'Delhi Jal Board', '28.6315', '77.2167', '110001'],
+    ],
+    [
+      'water, typed',
+      () => water(),
+      'Delhi Jal Board',
+      { Billamount: '680' },
+      '',
+      ['waterbillpay', 'DJB', '777', '', 'Delhi Jal Board', '28.6315', '77.2167', '110001'],
+    ],
+    [
+      'gas: the due amount',
+      () => gas(),
+      'Tripura Natural Gas',
+      { BillAmount: '540', DueAmt: '500' },
+      null,
+      ['gasbillpay', 'TNGCL', '777', '500', '9876543210', 'Tripura Natural Gas', '28.6315', '77.2167', '110001'],
+    ],
+    [
+      'gas without a due amount: the empty field',
+      () => gas(),
+      'Adani Gas',
+      { BillAmount: '540' },
+      null,
+      ['gasbillpay', 'AG', '777', '', '9876543210', 'Adani Gas', '28.6315', '77.2167', '110001'],
+    ],
+    [
+      'FASTag: the balance',
+      () => fastag(),
+      'HDFC Bank - Fastag',
+      { Balance: '245' },
+      null,
+      ['fastagbillpay', 'HDFC', '777', '245', 'HDFC Bank - Fastag', '28.6315', '77.2167', '110001'],
+    ],
+    [
+      'insurance: the net amount, the insurer code reported',
+      () => insurance(),
+      'Life Insurance Corporation of India',
+      { Netamount: '4500' },
+      null,
+      ['insurancebillpay', '777', '4500', '9876543210', 'LICOF', '28.6315', '77.2167', '110001'],
+    ],
   ])('%s', (_, make, operator, record, typed, sent) => {
     const t = make();
     t.state.choose(operator);
@@ -232,22 +288,6 @@ describe('what "Pay" sends', () => {
     const view = (t.state as unknown as { view: { pay(a: string): void; amount(r: unknown): string } }).view;
     view.pay(typed ?? view.amount(bill(record)));
     expect(t.calls).toEqual([sent]);
-  });
-});
-
-describe('the FASTag amount check', () => {
-  it.each([
-    ['99', FASTAG_AMOUNT],
-    ['100', null],
-    ['500', null],
-    ['1000', null],
-    ['1001', FASTAG_AMOUNT],
-    ['', FASTAG_AMOUNT],
-    ['abc', FASTAG_AMOUNT],
-    ['0100', null],
-    ['10000000000000000000000', FASTAG_AMOUNT],
-  ])('%j: %s', (text, message) => {
-    expect(fastagAmountCheck(text)).toBe(message);
   });
 });
 

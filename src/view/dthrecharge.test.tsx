@@ -9,7 +9,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dthrecharge from './dthrecharge';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const answer = (json: object) => Dthrechargemodel.fromJson(readJson(JSON.stringify(json)));
 
@@ -44,7 +44,11 @@ describe('the DTH recharge screen', () => {
     expect(screen.getByRole('combobox', { name: /^Select Your Operator/ }).textContent).toMatch(/^\u200b?$/);
     expect([field('Customer Id').value, field('Enter Amount').value]).toEqual(['', '']);
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['AirtelDth', 'TataSky', 'Videocon', 'SunDirect', 'DishTV']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['AirtelDth', 'TataSky', 'Videocon', 'SunDirect', 'DishTV']);
   });
 
   it.each([
@@ -100,7 +104,11 @@ describe('the DTH recharge screen', () => {
     expect(screen.getByRole('heading', { name: 'DTH Recharge' })).toBeTruthy();
     await act(async () => resolve(answer({ status: 'failure', message: 'Insufficient wallet balance', STATUSMSG: 'Success' })));
     expect(shown()).toEqual(['Insufficient wallet balance']);
-    expect([screen.getByRole('combobox').textContent, field('Customer Id').value, field('Enter Amount').value]).toEqual(['DishTV', '1023456789', '500']);
+    expect([screen.getByRole('combobox').textContent, field('Customer Id').value, field('Enter Amount').value]).toEqual([
+      'DishTV',
+      '1023456789',
+      '500',
+    ]);
     expect(reloads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
     pay();
     expect(Dthrech).toHaveBeenCalledTimes(2);

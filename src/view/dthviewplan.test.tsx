@@ -7,7 +7,7 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dthviewplan from './dthviewplan';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const answer = (json: object) => dthviewplam.fromJson(readJson(JSON.stringify(json)));
 
@@ -41,14 +41,22 @@ const cards = () =>
   }));
 
 describe('the DTH plans browser', () => {
-  it('shows one card per plan in the answer\'s order, each with its price rows in the order 1, 3, 6, 12 months', async () => {
+  it("shows one card per plan in the answer's order, each with its price rows in the order 1, 3, 6, 12 months", async () => {
     const { dthviewplan } = await open(
       {
         records: {
           Plan: [
-            { rs: { '12 MONTHS': '3289', '6 MONTHS': '1645', '3 MONTHS': '897', '1 MONTHS': '299' }, desc: '190 channels', plan_name: 'Hindi Value Pack' },
+            {
+              rs: { '12 MONTHS': '3289', '6 MONTHS': '1645', '3 MONTHS': '897', '1 MONTHS': '299' },
+              desc: '190 channels',
+              plan_name: 'Hindi Value Pack',
+            },
             { rs: { '1 MONTHS': '149' }, desc: 'Cartoons', plan_name: 'Kids' },
-            { rs: { '1 MONTHS': '', '3 MONTHS': '', '6 MONTHS': '1500', '12 MONTHS': '2970' }, desc: 'Billed by the half-year', plan_name: 'Annual Saver' },
+            {
+              rs: { '1 MONTHS': '', '3 MONTHS': '', '6 MONTHS': '1500', '12 MONTHS': '2970' },
+              desc: 'Billed by the half-year',
+              plan_name: 'Annual Saver',
+            },
             { desc: 'No prices', plan_name: 'Add-on' },
             { rs: { '3 MONTHS': '600' } },
           ],

@@ -34,7 +34,16 @@ export function PlanCard({ plan, height }: { plan: Plan; height: number }) {
   return (
     <Box
       data-plan
-      sx={{ width: '90%', height, mx: 'auto', boxSizing: 'border-box', border: `1px solid ${palette.cardBorder}`, borderRadius: 1, p: 1.5, overflow: 'hidden' }}
+      sx={{
+        width: '90%',
+        height,
+        mx: 'auto',
+        boxSizing: 'border-box',
+        border: `1px solid ${palette.cardBorder}`,
+        borderRadius: 1,
+        p: 1.5,
+        overflow: 'hidden',
+      }}
     >
       {priceRows(plan).map(({ price, label }) => (
         <Box key={label} data-price={label} sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>

@@ -6,14 +6,13 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { nullText } from '../common/text';
 import { Dmtcontroller, recipientCheck } from '../controller/DmtController';
 import { nav, toast } from '../platform/services';
 import { Choice, LabelledField } from './widgets/form_fields';
 import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { CentredBar } from './widgets/centred_bar';
 import { useController } from './widgets/use_controller';
-
-const text = (value: string | null | undefined): string => value ?? 'null';
 
 const RecipientBody = observer(function RecipientBody({ c }: { c: Dmtcontroller }) {
   // The spinner takes the form's place, so the form is built anew after each.
@@ -34,7 +33,7 @@ const RecipientForm = observer(function RecipientForm({ c }: { c: Dmtcontroller 
     <FormColumn>
       <Choice
         label="Select Your bank"
-        items={(c.banks.data ?? []).map((bank) => [text(bank.code), text(bank.bname)] as const)}
+        items={(c.banks.data ?? []).map((bank) => [nullText(bank.code), nullText(bank.bname)] as const)}
         value={picked}
         onChoose={(code) => {
           setPicked(code);

@@ -8,7 +8,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import History from './history';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 import { historyAnswer } from '../../fixtures/history_answer';
 
 const TYPES = ['Mobile', 'Dth', 'Electricitybill', 'DMT', 'Gas', 'Water', 'Upi', 'Commission', 'Insurance'];

@@ -14,7 +14,7 @@ import { order_history_controller } from '../controller/order_history_controller
 import type { order_history } from '../models/order_history_models';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TransactionList } from './transaction_entry';
 import { FilterAltOutlinedIcon } from './widgets/icons';
@@ -81,7 +81,9 @@ const FilterSheet = observer(function FilterSheet({ state, close }: { state: _hi
       onClose={close}
       onOpen={() => {}}
       disableSwipeToOpen
-      slotProps={{ paper: { 'aria-label': 'Filter', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80%', overflowY: 'auto' } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Filter', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '80%', overflowY: 'auto' } },
+      }}
     >
       <Box data-part="filter" sx={{ display: 'flex', flexDirection: 'column', p: '16px 24px 24px' }}>
         {FILTERS.map((f) => (

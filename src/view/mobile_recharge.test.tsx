@@ -10,7 +10,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import MobileRecharge from './mobile_recharge';
 import { mobile_plan } from './pages';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 vi.mock('./pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('./pages')>();
@@ -28,7 +28,9 @@ function open(texts: [number: string, operator: string, circle: string, amount: 
   const mobile_recharge = vi.fn(send);
   const c = registry.put(rechargecontroller, () => new rechargecontroller(() => ({ mobile_recharge })));
   const [number, operator, circle, amount] = texts;
-  act(() => nav.push({ name: 'mobile_recharge', build: () => <MobileRecharge number={number} operator={operator} circle={circle} amount={amount} /> }));
+  act(() =>
+    nav.push({ name: 'mobile_recharge', build: () => <MobileRecharge number={number} operator={operator} circle={circle} amount={amount} /> }),
+  );
   render(<StackView nav={nav} />);
   return { c, mobile_recharge };
 }
@@ -57,10 +59,16 @@ describe('the recharge screen', () => {
   it('lists the five operators and the 27 circles in order, the last with its leading blank', () => {
     open(['', '', '', '']);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: /^Select Your Operator/ }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Vodafone', 'Airtel', 'Bsnl', 'Idea', 'Jio']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Vodafone', 'Airtel', 'Bsnl', 'Idea', 'Jio']);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
     fireEvent.mouseDown(screen.getByRole('combobox', { name: /^Select Your Circle/ }));
-    const circles = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    const circles = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect([circles.length, circles[0], circles[7], circles[26]]).toEqual([27, 'AndhraPradesh', 'Gujarat', ' West Bengal']);
   });
 

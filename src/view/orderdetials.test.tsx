@@ -7,12 +7,12 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Orderdetials, { isCredit, orderIcon, orderTitle } from './orderdetials';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const order = (fields: Record<string, string | null>) =>
   Object.assign(new Orderdetailmodel.Data(), { company_nm: 'Airtel', mobile_no: '9812345678', status: 'success', ...fields });
 
-describe('the order card\'s tables', () => {
+describe("the order card's tables", () => {
   it.each<[Record<string, string | null>, string, string, string | undefined, boolean]>([
     [{ type: 'Mobile' }, 'Recharge of Airtel9812345678 is success', 'mobile_48.svg', undefined, false],
     [{ type: 'Dth', company_nm: 'TataSky', mobile_no: '1023456789' }, 'Dth Recharge of TataSky1023456789 is success', 'dth_48.svg', undefined, false],
@@ -69,7 +69,16 @@ describe('the order details screen', () => {
     open(async () =>
       answer({
         status: 'success',
-        data: { type: 'Mobile', company_nm: 'Airtel', mobile_no: '9812345678', status: 'success', amount: '199.00', lastbalance: '2500.00', date: '2025-01-07T13:30:00', order_id: 'TVR240006' },
+        data: {
+          type: 'Mobile',
+          company_nm: 'Airtel',
+          mobile_no: '9812345678',
+          status: 'success',
+          amount: '199.00',
+          lastbalance: '2500.00',
+          date: '2025-01-07T13:30:00',
+          order_id: 'TVR240006',
+        },
       }),
     );
     await act(async () => {});

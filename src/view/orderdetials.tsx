@@ -5,14 +5,15 @@ import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
+import { nullText } from '../common/text';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
 import { nav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
-import { CARD_DATE, orderDate } from './order_date';
-import { generateFile } from './order_invoice';
+import { CARD_DATE, orderDate } from '../common/order_date';
+import { generateFile } from '../controller/order_invoice';
 import { DownloadIcon } from './widgets/icons';
 import { BackArrow, BAR_ROW } from './widgets/page_bar';
 import { LoadFailed } from './widgets/load_failed';
@@ -33,8 +34,6 @@ import water from '../Asset/images/water.svg';
 
 type Order = Orderdetailmodel.Data;
 
-const text = (value: string | null) => String(value);
-
 /** Types whose title names the operator and the number: the words before them. */
 const SERVICE_TITLES: Readonly<Record<string, string>> = {
   Mobile: 'Recharge of ',
@@ -50,10 +49,10 @@ function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V |
 }
 
 export function orderTitle(order: Order): string {
-  const status = text(order.status);
+  const status = nullText(order.status);
   const service = byType(SERVICE_TITLES, order.type);
-  if (service !== undefined) return `${service}${text(order.company_nm)}${text(order.mobile_no)} is ${status}`;
-  const type = text(order.type);
+  if (service !== undefined) return `${service}${nullText(order.company_nm)}${nullText(order.mobile_no)} is ${status}`;
+  const type = nullText(order.type);
   if (type === 'UPI' || type === 'Payment' || type === 'Commission') return `Amount Add To Wallet by ${type} is ${status}`;
   if (type === 'DMT') return `Send Money By ${type} is ${status}`;
   return `Insurance Bill of ${type} is ${status}`;
@@ -104,13 +103,15 @@ function Card({ order }: { order: Order }) {
     >
       <p style={label}>Amount</p>
       <div style={row}>
-        <p data-part="amount" style={{ ...big, fontSize: type.heading }}>{`₹ ${text(order.amount)}`}</p>
+        <p data-part="amount" style={{ ...big, fontSize: type.heading }}>{`₹ ${nullText(order.amount)}`}</p>
         <img data-part="outcome" src={order.status === 'success' ? check : cancel} alt="" width={32} height={32} />
       </div>
       {divider}
       <p style={label}>{credit ? 'Added to' : 'Paid for'}</p>
       <div style={row}>
-        <p data-part="title" style={big}>{orderTitle(order)}</p>
+        <p data-part="title" style={big}>
+          {orderTitle(order)}
+        </p>
         <span data-part="icon" data-src={orderIcon(order).src}>
           <TypeIcon icon={orderIcon(order)} />
         </span>
@@ -120,19 +121,18 @@ function Card({ order }: { order: Order }) {
       <div style={row}>
         <div>
           <p style={big}>Tavrel wallet</p>
-          <p data-part="balance" style={{ ...label, color: palette.muted }}>{`Closing Balance:₹${text(order.lastbalance)}`}</p>
+          <p data-part="balance" style={{ ...label, color: palette.muted }}>{`Closing Balance:₹${nullText(order.lastbalance)}`}</p>
         </div>
         <TypeIcon icon={{ src: wallet, tint: palette.brand }} />
       </div>
       {divider}
-      <p data-part="date" style={{ ...label, whiteSpace: 'pre' }}>{orderDate(order.date, CARD_DATE)}</p>
-      <p data-part="order-id" style={{ ...label, marginTop: 8 }}>{`Order id:${text(order.order_id)}`}</p>
+      <p data-part="date" style={{ ...label, whiteSpace: 'pre' }}>
+        {orderDate(order.date, CARD_DATE)}
+      </p>
+      <p data-part="order-id" style={{ ...label, marginTop: 8 }}>{`Order id:${nullText(order.order_id)}`}</p>
       {divider}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase
-          onClick={() => void generateFile(order)}
-          sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}
-        >
+        <ButtonBase onClick={() => void generateFile(order)} sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}>
           <DownloadIcon sx={{ color: palette.brand }} />
           Download Pdf
         </ButtonBase>

@@ -6,8 +6,7 @@ import { lazyPage, opens } from '../platform/page_code';
 export const home_screen = (): PageSpec => lazyPage('home_screen', () => import('./home_screen'), {});
 
 /** The tabbed shell at a tab (0 home, 1 services or KYC, 2 history, 3 profile), with an optional page for it. */
-export const mainservices = (index: number, page?: PageSpec): PageSpec =>
-  lazyPage('mainservices', () => import('./mainservices'), { index, page });
+export const mainservices = (index: number, page?: PageSpec): PageSpec => lazyPage('mainservices', () => import('./mainservices'), { index, page });
 
 /** The all-services menu; a page of the shell. */
 export const services = (): PageSpec => lazyPage('services', () => import('./services'), {});
@@ -19,8 +18,7 @@ export const user_profile = (): PageSpec => lazyPage('user_profile', () => impor
 export const kyc = (): PageSpec => lazyPage('kyc', () => import('./Kyc_screen'), {});
 
 /** The KYC-submitted page, over the shell (route `formRoute`) whose form sent the request. */
-export const bacservices = (formRoute: number): PageSpec =>
-  lazyPage('bacservices', () => import('./after_kyc'), { formRoute });
+export const bacservices = (formRoute: number): PageSpec => lazyPage('bacservices', () => import('./after_kyc'), { formRoute });
 
 /** The first-login details form. */
 export const just_after = (): PageSpec => lazyPage('just_after', () => import('./just_after'), {});
@@ -32,8 +30,7 @@ export const home_services = (): PageSpec => lazyPage('home_services', () => imp
 export const history = (): PageSpec => lazyPage('history', () => import('./history'), {});
 
 /** One order's details, by the order's `id`. */
-export const orderdetials = (orderId: string): PageSpec =>
-  lazyPage('orderdetials', () => import('./orderdetials'), { orderId });
+export const orderdetials = (orderId: string): PageSpec => lazyPage('orderdetials', () => import('./orderdetials'), { orderId });
 
 /** The mobile recharge, prefilled with these texts. */
 export const mobile_recharge = (number: string, operator: string, circle: string, amount: string): PageSpec =>
@@ -57,12 +54,10 @@ export const mobile_plan = (operator: string, circle: string, number: string): P
   lazyPage('mobile_plan', () => import('./view_plan_mobile'), { operator, circle, number });
 
 /** The plans of one DTH operator, by its plan key. */
-export const Dthviewplan = (planKey: string): PageSpec =>
-  lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });
+export const Dthviewplan = (planKey: string): PageSpec => lazyPage('Dthviewplan', () => import('./dthviewplan'), { planKey });
 
 /** The UPI gateway's payment page at `url`, for a top-up of `amount`. */
-export const Upipaymentpage = (url: string, amount: string): PageSpec =>
-  lazyPage('Upipaymentpage', () => import('./upiwebview'), { url, amount });
+export const Upipaymentpage = (url: string, amount: string): PageSpec => lazyPage('Upipaymentpage', () => import('./upiwebview'), { url, amount });
 
 // What each screen can open, most likely first: while it shows, their code is
 // fetched in idle time, so a tap finds it loaded. A new screen adds its line.
@@ -71,10 +66,27 @@ opens('home_screen', () => [mainservices(0), home_services(), just_after()]);
 opens('just_after', () => [mainservices(0), home_services()]);
 opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile()]);
 opens('home_services', () => [
-  mobile_recharge('', '', '', ''), dthrecharge(), ElectricBill(), Gasbill(), Waterbill(), Insurance(), Fastag(),
-  Dmt_Screen(), money_add(), orderdetials(''),
+  mobile_recharge('', '', '', ''),
+  dthrecharge(),
+  ElectricBill(),
+  Gasbill(),
+  Waterbill(),
+  Insurance(),
+  Fastag(),
+  Dmt_Screen(),
+  money_add(),
+  orderdetials(''),
 ]);
-opens('services', () => [mobile_recharge('', '', '', ''), dthrecharge(), ElectricBill(), Gasbill(), Waterbill(), Insurance(), Fastag(), Dmt_Screen()]);
+opens('services', () => [
+  mobile_recharge('', '', '', ''),
+  dthrecharge(),
+  ElectricBill(),
+  Gasbill(),
+  Waterbill(),
+  Insurance(),
+  Fastag(),
+  Dmt_Screen(),
+]);
 opens('kyc', () => [bacservices(0)]);
 opens('bacservices', () => [mainservices(1), services()]);
 opens('history', () => [orderdetials('')]);

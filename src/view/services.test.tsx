@@ -5,7 +5,7 @@ import { nav } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import Services from './services';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 vi.mock('./pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('./pages')>();
@@ -67,8 +67,7 @@ describe('the all-services menu', () => {
 
 describe('the search field', () => {
   const shown = () => Array.from(document.querySelectorAll('[data-tile]'), (t) => t.getAttribute('data-tile'));
-  const type = (text: string) =>
-    fireEvent.change(screen.getByPlaceholderText('What Are Searching for?'), { target: { value: text } });
+  const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('What Are Searching for?'), { target: { value: text } });
   const ALL = ['Mobiles', 'DTH Recharge', 'Electricity', 'Gas', 'Water', 'TO bank A/C'];
 
   it.each([

@@ -42,11 +42,7 @@ function matchingTiles<T extends { label: string }>(tiles: readonly T[], search:
 
 function TileView({ label, picture, onTap }: Tile) {
   return (
-    <ButtonBase
-      data-tile={label}
-      onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 }}
-    >
+    <ButtonBase data-tile={label} onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 }}>
       <img src={picture} alt="" width={48} height={48} />
       <Typography sx={{ mt: 1, fontSize: 13, textAlign: 'center' }}>{label}</Typography>
     </ButtonBase>
@@ -60,27 +56,27 @@ export default function Services() {
       name="services"
       bar={
         <PageBar title="All Services" onBack={() => backToHome()}>
-        <Box sx={{ px: 2, pb: 1 }}>
-          <TextField
-            fullWidth
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            variant="filled"
-            hiddenLabel
-            size="small"
-            placeholder="What Are Searching for?"
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-      </PageBar>
+          <Box sx={{ px: 2, pb: 1 }}>
+            <TextField
+              fullWidth
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              variant="filled"
+              hiddenLabel
+              size="small"
+              placeholder="What Are Searching for?"
+              slotProps={{
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        </PageBar>
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pt: 3 }}>

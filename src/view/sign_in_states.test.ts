@@ -46,7 +46,13 @@ describe('sign-in screen', () => {
   });
 
   it('a failed sign-out on opening is not reported', async () => {
-    const state = new _home_screenState(signInController(), google(async () => null, () => Promise.reject(new Error('offline'))));
+    const state = new _home_screenState(
+      signInController(),
+      google(
+        async () => null,
+        () => Promise.reject(new Error('offline')),
+      ),
+    );
     await state.start();
     expect(debugLog.lines()).toEqual([]);
   });
@@ -55,7 +61,10 @@ describe('sign-in screen', () => {
     [{ displayName: 'Meera Nair', email: 'meera.nair@example.com', photoUrl: 'https://p.example/m.png' }, 'Meera Nair', 'https://p.example/m.png'],
     [{ displayName: null, email: 'no.name@example.com', photoUrl: null }, 'null', 'null'],
   ])('with account %o stores the Google values in order, then registers', async (account, name, photo) => {
-    const state = new _home_screenState(signInController(), google(async () => account));
+    const state = new _home_screenState(
+      signInController(),
+      google(async () => account),
+    );
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
     let seenByRegistration = {};
     vi.spyOn(state.controller, 'sociallogines').mockImplementation(async () => void (seenByRegistration = stored()));
@@ -78,7 +87,10 @@ describe('sign-in screen', () => {
 
 describe('first-login form', () => {
   it('a picked birth date is written yyyy-MM-dd; the moment the form opened is not a pick', () => {
-    const state = new _just_afterState(signInController(), google(async () => null));
+    const state = new _just_afterState(
+      signInController(),
+      google(async () => null),
+    );
     state.pickBirthDate(new Date(1990, 2, 5));
     expect(state.controller.bdate).toBe('1990-03-05');
     state.pickBirthDate(state.initial);
@@ -86,7 +98,10 @@ describe('first-login form', () => {
   });
 
   it('the gender buttons set the choice and the text that is sent', () => {
-    const state = new _just_afterState(signInController(), google(async () => null));
+    const state = new _just_afterState(
+      signInController(),
+      google(async () => null),
+    );
     expect([state.gender, state.controller.gender]).toEqual([0, '']);
     state.chooseGender(1);
     state.chooseGender(2);
@@ -98,9 +113,12 @@ describe('first-login form', () => {
     [false, [], [[]]],
   ])('back (iOS %s) signs out of Google first, then leaves, refusing the pop', async (isIos, exits, closes) => {
     const exit = { exitProcess: vi.fn(), systemClose: vi.fn() };
-    const g = google(async () => null, async () => {
-      expect(exit.exitProcess).not.toHaveBeenCalled();
-    });
+    const g = google(
+      async () => null,
+      async () => {
+        expect(exit.exitProcess).not.toHaveBeenCalled();
+      },
+    );
     const state = new _just_afterState(signInController(), g, exit, isIos);
     await expect(state.back()).resolves.toBe(false);
     expect(g.signOut).toHaveBeenCalledOnce();
@@ -109,14 +127,30 @@ describe('first-login form', () => {
 
   it('a failed Google sign-out ends the back press: nothing closes, nothing is shown or logged', async () => {
     const exit = { exitProcess: vi.fn(), systemClose: vi.fn() };
-    const state = new _just_afterState(signInController(), google(async () => null, () => Promise.reject(new Error('offline'))), exit, true);
+    const state = new _just_afterState(
+      signInController(),
+      google(
+        async () => null,
+        () => Promise.reject(new Error('offline')),
+      ),
+      exit,
+      true,
+    );
     await expect(state.back()).resolves.toBe(false);
     expect([exit.exitProcess.mock.calls, exit.systemClose.mock.calls, debugLog.lines()]).toEqual([[], [], []]);
   });
 
-  it('shares the sign-in screen\'s controller, so its texts stay within one sign-in', () => {
-    const signIn = new _home_screenState(signInController(), google(async () => null));
+  it("shares the sign-in screen's controller, so its texts stay within one sign-in", () => {
+    const signIn = new _home_screenState(
+      signInController(),
+      google(async () => null),
+    );
     signIn.controller.setMobile('98111');
-    expect(new _just_afterState(signInController(), google(async () => null)).controller.mobile).toBe('98111');
+    expect(
+      new _just_afterState(
+        signInController(),
+        google(async () => null),
+      ).controller.mobile,
+    ).toBe('98111');
   });
 });

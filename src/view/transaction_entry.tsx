@@ -3,6 +3,7 @@
 // amount, and a tap that opens the order's details.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { observeElementOffset, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { nullText } from '../common/text';
 import type { order_history } from '../models/order_history_models';
 import { nav } from '../platform/services';
 import { orderdetials } from './pages';
@@ -20,8 +21,6 @@ import { palette } from './theme';
 import './transaction_entry.css';
 
 type Entry = order_history.Data;
-
-const text = (value: string | null) => String(value);
 
 /** Types whose title names the operator: the prefix before it. */
 const OPERATOR_PREFIX: Readonly<Record<string, string>> = {
@@ -43,10 +42,10 @@ function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V |
 
 export function entryTitle(e: Entry): string {
   if (e.type === 'Commission') return 'Commission Received from Tavrel';
-  if (isTopUp(e.type)) return `Money Added To Wallet from ${e.type} is ${text(e.status)}`;
+  if (isTopUp(e.type)) return `Money Added To Wallet from ${e.type} is ${nullText(e.status)}`;
   // Every type not named is an insurance premium.
   const prefix = byType(OPERATOR_PREFIX, e.type) ?? 'Insurance Bill for ';
-  return `${prefix}${text(e.company_nm)} is ${text(e.status)}`;
+  return `${prefix}${nullText(e.company_nm)} is ${nullText(e.status)}`;
 }
 
 export interface EntryIcon {
@@ -78,7 +77,7 @@ export const RED = palette.debit;
 /** "+" in green for commissions and successful top-ups, "-" in red otherwise. */
 export function entryAmount(e: Entry): { text: string; color: string } {
   const credit = e.type === 'Commission' || (isTopUp(e.type) && e.status === 'success');
-  return credit ? { text: `+${text(e.amount)}`, color: GREEN } : { text: `-${text(e.amount)}`, color: RED };
+  return credit ? { text: `+${nullText(e.amount)}`, color: GREEN } : { text: `-${nullText(e.amount)}`, color: RED };
 }
 
 // The date, a blank or "T", the time; a zone, if any, is not applied.
@@ -93,10 +92,10 @@ const two = (n: number) => String(n).padStart(2, '0');
  */
 export function entryDate(date: string | null): string {
   const m = date === null ? null : ISO_DATE_TIME.exec(date);
-  if (!m) return text(date);
+  if (!m) return nullText(date);
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
   const lastDay = new Date(year, month, 0).getDate();
-  if (month < 1 || month > 12 || day < 1 || day > lastDay || hour > 23 || minute > 59 || second > 59) return text(date);
+  if (month < 1 || month > 12 || day < 1 || day > lastDay || hour > 23 || minute > 59 || second > 59) return nullText(date);
   return `${two(day)}-${two(month)}-${m[1]}  ${two(hour % 12 || 12)}:${two(minute)}:${two(second)} `;
 }
 
@@ -115,7 +114,7 @@ export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }
 export const TransactionEntry = memo(function TransactionEntry({ entry }: { entry: Entry }) {
   const amount = entryAmount(entry);
   return (
-    <button type="button" className="tv-entry" data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(text(entry.id)))}>
+    <button type="button" className="tv-entry" data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(nullText(entry.id)))}>
       <TypeIcon icon={entryIcon(entry)} />
       <span className="tv-entry-text">
         <span className="tv-entry-title">{entryTitle(entry)}</span>

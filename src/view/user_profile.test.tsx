@@ -8,7 +8,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import UserProfile, { _user_profileState } from './user_profile';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 const google = vi.hoisted(() => ({ signOut: vi.fn(async () => {}), signIn: vi.fn() }));
 vi.mock('../platform/google_signin', async (importOriginal) => ({
@@ -49,14 +49,34 @@ describe('the eight values an update sends', () => {
   type Step = (s: _user_profileState) => void;
   const same = ['Asha', 'Rao', 'asha@shop.in', 'Female', '05/03/1990', '9876543210', 'ABCDE1234F', '4321'];
   it.each<[string, Record<string, string | null>, Step[], string[]]>([
-    ['nothing changed: the record\'s own, PIN included', {}, [], same],
-    ['edited names, PAN and PIN', {}, [(s) => s.edit('first_name', 'Ashwini'), (s) => s.edit('last_name', 'R'), (s) => s.edit('pan_no', 'ZZZZZ9999Z'), (s) => s.edit('pin', '9090')], ['Ashwini', 'R', 'asha@shop.in', 'Female', '05/03/1990', '9876543210', 'ZZZZZ9999Z', '9090']],
-    ['fields cleared to the empty text: the record\'s values', {}, [(s) => s.edit('first_name', ''), (s) => s.edit('pan_no', ''), (s) => s.edit('pin', '')], same],
+    ["nothing changed: the record's own, PIN included", {}, [], same],
+    [
+      'edited names, PAN and PIN',
+      {},
+      [(s) => s.edit('first_name', 'Ashwini'), (s) => s.edit('last_name', 'R'), (s) => s.edit('pan_no', 'ZZZZZ9999Z'), (s) => s.edit('pin', '9090')],
+      ['Ashwini', 'R', 'asha@shop.in', 'Female', '05/03/1990', '9876543210', 'ZZZZZ9999Z', '9090'],
+    ],
+    [
+      "fields cleared to the empty text: the record's values",
+      {},
+      [(s) => s.edit('first_name', ''), (s) => s.edit('pan_no', ''), (s) => s.edit('pin', '')],
+      same,
+    ],
     ['a blank is an edit', {}, [(s) => s.edit('last_name', ' ')], ['Asha', ' ', ...same.slice(2)]],
     ['a gender tapped', {}, [(s) => s.chooseGender(1)], ['Asha', 'Rao', 'asha@shop.in', 'Male', ...same.slice(4)]],
     ['an unknown gender, untouched, goes back as it was', { gender: 'female' }, [], ['Asha', 'Rao', 'asha@shop.in', 'female', ...same.slice(4)]],
-    ['a picked birth date, in yyyy-MM-dd', {}, [(s) => s.edit('bdate', s.format(new Date(1990, 2, 5)))], ['Asha', 'Rao', 'asha@shop.in', 'Female', '1990-03-05', ...same.slice(5)]],
-    ['absent values go as "null"', { last_name: null, gender: null, pin: null }, [], ['Asha', 'null', 'asha@shop.in', 'null', '05/03/1990', '9876543210', 'ABCDE1234F', 'null']],
+    [
+      'a picked birth date, in yyyy-MM-dd',
+      {},
+      [(s) => s.edit('bdate', s.format(new Date(1990, 2, 5)))],
+      ['Asha', 'Rao', 'asha@shop.in', 'Female', '1990-03-05', ...same.slice(5)],
+    ],
+    [
+      'absent values go as "null"',
+      { last_name: null, gender: null, pin: null },
+      [],
+      ['Asha', 'null', 'asha@shop.in', 'null', '05/03/1990', '9876543210', 'ABCDE1234F', 'null'],
+    ],
   ])('%s', (_, fields, steps, sent) => {
     const user = record(fields);
     const state = new _user_profileState(controller(user));
@@ -86,9 +106,15 @@ describe('the profile page', () => {
   it("shows the record: the picture, the fields, the PIN masked, e-mail and mobile read-only, the record's gender", () => {
     open(controller());
     expect(document.querySelector('img')?.getAttribute('src')).toBe('https://pictures.example/asha.png');
-    expect(
-      ['First Name', 'Last Name', 'Email Address', 'Mobile Number', 'Pan Card', 'Dmt Pin', 'Birth Date'].map((l) => field(l).value),
-    ).toEqual(['Asha', 'Rao', 'asha@shop.in', '9876543210', 'ABCDE1234F', '4321', '05/03/1990']);
+    expect(['First Name', 'Last Name', 'Email Address', 'Mobile Number', 'Pan Card', 'Dmt Pin', 'Birth Date'].map((l) => field(l).value)).toEqual([
+      'Asha',
+      'Rao',
+      'asha@shop.in',
+      '9876543210',
+      'ABCDE1234F',
+      '4321',
+      '05/03/1990',
+    ]);
     expect(field('Dmt Pin').type).toBe('password');
     expect(['Email Address', 'Mobile Number', 'Birth Date'].map((l) => field(l).readOnly)).toEqual([true, true, true]);
     expect(['First Name', 'Pan Card', 'Dmt Pin'].map((l) => field(l).readOnly)).toEqual([false, false, false]);
@@ -145,7 +171,10 @@ describe('the profile page', () => {
   it('an accepted update shows the reloaded record, not what was typed', async () => {
     const Upadteprofile = vi.fn(async () => profile_update.fromJson(readJson('{"status":"success","message":"Profile updated"}')));
     // The backend took the new first name; a cleared field sends, and keeps, the record's value.
-    const Userinfo = vi.fn(async () => record()).mockResolvedValueOnce(record()).mockResolvedValueOnce(record({ first_name: 'Ashwini' }));
+    const Userinfo = vi
+      .fn(async () => record())
+      .mockResolvedValueOnce(record())
+      .mockResolvedValueOnce(record({ first_name: 'Ashwini' }));
     open(controller(record(), { Upadteprofile, Userinfo }));
     await screen.findByRole('button', { name: 'Update Profile' });
     fireEvent.change(field('First Name'), { target: { value: 'Ashwini' } });

@@ -9,7 +9,7 @@ import { readJson } from '../platform/json';
 import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
-import { isolateScreens } from './screen_test_stack';
+import { isolateScreens } from '../../fixtures/screen_test_stack';
 import MobilePlan, { hasMore, SHORT_DESC } from './view_plan_mobile';
 
 vi.mock('./pages', async (importOriginal) => {
@@ -53,8 +53,14 @@ function open() {
   act(() => nav.push({ name: 'mobile_recharge', build: () => null }));
   // Registered as the screen's first build does, while its route is on top.
   function Seeded() {
-    registry.put(rechargeplancontroller, () => new rechargeplancontroller('Jio', ' West Bengal', '9876543210', () => ({ Rechargeplan: () => plan.promise })));
-    registry.put(mobile_offers_controller, () => new mobile_offers_controller('Jio', ' West Bengal', '9876543210', () => ({ mobile_offers_method: () => offer.promise })));
+    registry.put(
+      rechargeplancontroller,
+      () => new rechargeplancontroller('Jio', ' West Bengal', '9876543210', () => ({ Rechargeplan: () => plan.promise })),
+    );
+    registry.put(
+      mobile_offers_controller,
+      () => new mobile_offers_controller('Jio', ' West Bengal', '9876543210', () => ({ mobile_offers_method: () => offer.promise })),
+    );
     return <MobilePlan operator="Jio" circle=" West Bengal" number="9876543210" />;
   }
   act(() => nav.to({ name: 'mobile_plan', build: () => <Seeded /> }));
@@ -89,7 +95,17 @@ describe('"View More"', () => {
 describe('the plans browser', () => {
   it('shows nine tabs in their order, "Offers" selected, the others at half opacity', () => {
     open();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Offers', 'FullTT', 'Topup', 'Combo', '3G/4G', '2G', 'Rate Cutter', 'SMS', 'Romaing']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Offers',
+      'FullTT',
+      'Topup',
+      'Combo',
+      '3G/4G',
+      '2G',
+      'Rate Cutter',
+      'SMS',
+      'Romaing',
+    ]);
     expect(tab('Offers').getAttribute('aria-selected')).toBe('true');
     expect([getComputedStyle(tab('Offers')).color, getComputedStyle(tab('FullTT')).color]).toEqual(['rgb(33, 150, 243)', 'rgba(33, 150, 243, 0.5)']);
   });
@@ -109,7 +125,10 @@ describe('the plans browser', () => {
     const offer = cards('Offers')[0];
     expect([part(offer, 'price'), part(offer, 'validity'), part(offer, 'desc')]).toEqual(['149', null, LONG]);
     fireEvent.click(tab('Combo'));
-    expect(cards('Combo').map((c) => [part(c, 'price'), part(c, 'validity')])).toEqual([['719', '84 Days'], ['null', 'null']]);
+    expect(cards('Combo').map((c) => [part(c, 'price'), part(c, 'validity')])).toEqual([
+      ['719', '84 Days'],
+      ['null', 'null'],
+    ]);
     fireEvent.click(tab('3G/4G'));
     expect(within(page('3G/4G')).getByText('No Data Found')).toBeTruthy();
   });
@@ -136,11 +155,15 @@ describe('the plans browser', () => {
     expect([part(sheet, 'price'), part(sheet, 'validity')]).toEqual(['719Rs', '84 Days']);
   });
 
-  it('shows the server\'s texts as text, never as markup', async () => {
+  it("shows the server's texts as text, never as markup", async () => {
     await loaded();
     fireEvent.click(tab('SMS'));
     const card = cards('SMS')[0];
-    expect([part(card, 'price'), part(card, 'validity'), part(card, 'desc')]).toEqual(['<b>26</b>', '<i>28</i>', '<img src=x onerror="alert(1)"> 250 SMS']);
+    expect([part(card, 'price'), part(card, 'validity'), part(card, 'desc')]).toEqual([
+      '<b>26</b>',
+      '<i>28</i>',
+      '<img src=x onerror="alert(1)"> 250 SMS',
+    ]);
     expect(card.querySelector('b, i, img')).toBeNull();
   });
 

@@ -13,7 +13,7 @@ import type { recharge_plans } from '../models/recharge_plan_model';
 import { mapText, type JsonValue } from '../platform/json';
 import type { Navigator } from '../platform/navigator';
 import { nav as appNav } from '../platform/services';
-import { Spinner } from '../platform/spinner';
+import { Spinner } from './widgets/spinner';
 import { useRouteId } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import { PageBar } from './widgets/page_bar';

@@ -12,10 +12,31 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { palette, type } from '../theme';
 import rupee from '../../Asset/images/rec.svg';
-import type { BillView } from './bill_parts';
 import { DialogBar } from './dialog_bar';
 import { CentredSpinner } from './page';
 import { applyInputRule } from './text_input';
+
+/** One row of the dialog: its label and its value; absent or empty shows as empty. */
+export type BillRow = readonly [label: string, value: string | null];
+
+/** What the Bill Information dialog shows of one kind of bill. */
+export interface BillView<R> {
+  /** Raised while the bill is fetched. */
+  fetching(): boolean;
+  /** The bill on show; undefined when the kept answer holds none. */
+  record(): R | undefined;
+  /** A bill to pay, or only a message in its place. */
+  payable(record: R): boolean;
+  /** The text shown in place of a bill that cannot be paid. */
+  message(record: R): string;
+  rows(record: R): readonly BillRow[];
+  /** The amount field's first text. */
+  amount(record: R): string;
+  /** The amount's check, run on each change and on "Pay"; its message shows under the field. */
+  amountCheck?(text: string): string | null;
+  /** Starts the payment of the amount, which is the field's text as it stands. */
+  pay(amount: string): void;
+}
 
 interface BillDialogProps<R> {
   view: BillView<R>;

@@ -6,10 +6,20 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import type { Navigator } from '../../platform/navigator';
 import { nav as appNav } from '../../platform/services';
-import type { OperatorBillState } from './bill_parts';
 import { Choice, LabelledField } from './form_fields';
 import { CentredSpinner, FormColumn, PageFrame } from './page';
 import { PageBar } from './page_bar';
+
+/** What the operator drop-down and the consumer fields read and set of a bill screen's state. */
+export interface OperatorFields {
+  readonly operators: readonly (readonly [name: string, ...codes: unknown[]])[];
+  readonly chosen: string | null;
+  choose(name: string): void;
+  readonly consumerNumber: string | null;
+  readonly mobileNumber: string | null;
+  setConsumerNumber(text: string): void;
+  setMobileNumber(text: string): void;
+}
 
 export interface BillPageProps {
   name: string;
@@ -37,7 +47,7 @@ export function FetchButton({ label = 'Fetch Bill', onClick }: { label?: string;
 }
 
 /** The drop-down of a fixed operator table: each item shows its name and has it as its value. */
-export const OperatorChoice = observer(function OperatorChoice({ id, label, state }: { id?: string; label: string; state: OperatorBillState }) {
+export const OperatorChoice = observer(function OperatorChoice({ id, label, state }: { id?: string; label: string; state: OperatorFields }) {
   return (
     <Choice
       id={id}
@@ -58,7 +68,7 @@ export const ConsumerFields = observer(function ConsumerFields({
 }: {
   /** The prefix of the fields' ids. */
   id: string;
-  state: OperatorBillState;
+  state: OperatorFields;
   mobile?: boolean;
   onFetch: () => void;
 }) {

@@ -32,7 +32,13 @@ export function DateLists({ date, days, months, years, onChange }: DateListsProp
   return (
     <>
       {list('Day', d, days, String, (v) => onChange(y, m, v))}
-      {list('Month', m, months, (v) => format(new Date(2000, v, 1), 'MMM'), (v) => onChange(y, v, d))}
+      {list(
+        'Month',
+        m,
+        months,
+        (v) => format(new Date(2000, v, 1), 'MMM'),
+        (v) => onChange(y, v, d),
+      )}
       {list('Year', y, years, String, (v) => onChange(v, m, d))}
     </>
   );

@@ -12,7 +12,6 @@ import type { Navigator } from '../../platform/navigator';
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
-
 /** Opens the sheet over the current screen. */
 export function openDateSheet(nav: Navigator, onChange: (date: Date) => void, initial: Date = new Date()): void {
   const id = nav.showOverlay(<DateSheet initial={initial} onChange={onChange} onClose={() => nav.closeOverlay(id)} />);

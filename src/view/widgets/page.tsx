@@ -3,7 +3,7 @@
 // spinner that stands in for a body while it loads.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { Spinner } from '../../platform/spinner';
+import { Spinner } from './spinner';
 
 export interface PageFrameProps {
   /** The screen's name, which tests and the route table know it by. */

@@ -18,8 +18,15 @@ import { pdfText, type PdfRun } from '../../fixtures/pdf_text';
 const order = (fields: Record<string, string | null>) => Object.assign(new Orderdetailmodel.Data(), fields);
 
 const AIRTEL_FIELDS = {
-  order_id: 'TVR240006', user_name: 'Asha Verma', mobile: '9876543210', date: '2025-01-07T13:30:00',
-  type: 'Mobile', mobile_no: '9812345678', company_nm: 'Airtel', amount: '199.00', status: 'failure',
+  order_id: 'TVR240006',
+  user_name: 'Asha Verma',
+  mobile: '9876543210',
+  date: '2025-01-07T13:30:00',
+  type: 'Mobile',
+  mobile_no: '9812345678',
+  company_nm: 'Airtel',
+  amount: '199.00',
+  status: 'failure',
 };
 const AIRTEL = order(AIRTEL_FIELDS);
 
@@ -29,7 +36,7 @@ async function read(bytes: Uint8Array) {
   return text;
 }
 
-describe('the invoice\'s summary rules', () => {
+describe("the invoice's summary rules", () => {
   it.each<[string | null, Record<string, string | null>, string, string]>([
     ['Dth', {}, '1023456789DthBill', 'TataSky'],
     ['Gas', {}, '1023456789GasBill', 'TataSky'],
@@ -141,25 +148,55 @@ describe('the invoice as a reader sees it', () => {
     const { runs } = await render({});
     // Text, and its baseline's start as the invoice had it with its earlier PDF library.
     const places: [string, number, number][] = [
-      ['Tavrel', 56.7, 774.1], ['Invoice', 385.7, 774.1], ['Invoice Number -TVR240006', 385.7, 760.0],
-      ['Invoiced To:', 56.7, 727.9], ['Asha Verma', 56.7, 713.9], ['9876543210', 56.7, 699.8],
-      ['Pay To:', 458.6, 727.9], ['Tavrel', 458.6, 713.9], ['Private Limited', 458.6, 699.8],
-      ['Payment Method:', 56.7, 635.8], ['Tavrel Wallet', 56.7, 621.7], ['Order Date:', 474.7, 635.8], ['07/01/2025', 474.7, 621.7],
+      ['Tavrel', 56.7, 774.1],
+      ['Invoice', 385.7, 774.1],
+      ['Invoice Number -TVR240006', 385.7, 760.0],
+      ['Invoiced To:', 56.7, 727.9],
+      ['Asha Verma', 56.7, 713.9],
+      ['9876543210', 56.7, 699.8],
+      ['Pay To:', 458.6, 727.9],
+      ['Tavrel', 458.6, 713.9],
+      ['Private Limited', 458.6, 699.8],
+      ['Payment Method:', 56.7, 635.8],
+      ['Tavrel Wallet', 56.7, 621.7],
+      ['Order Date:', 474.7, 635.8],
+      ['07/01/2025', 474.7, 621.7],
       ['Recharge Summary', 164.8, 546.6],
-      ['Description', 154.8, 501.6], ['Operator', 331.7, 501.6], ['Amount', 398.1, 501.6],
-      ['9812345678 MobileRecharge', 154.8, 466.5], ['Airtel', 331.7, 466.5], ['199.00', 398.1, 466.5],
-      ['Total', 331.7, 431.4], ['199.00', 398.1, 431.4],
-      ['Transaction Date', 67.7, 365.4], ['Gateway', 187.9, 365.4], ['Transaction ID', 308.1, 365.4], ['Amount', 428.4, 365.4],
-      ['07/01/2025', 67.7, 330.3], ['Tavrel wallet', 187.9, 330.3], ['TVR240006', 308.1, 330.3], ['199.00', 428.4, 330.3],
+      ['Description', 154.8, 501.6],
+      ['Operator', 331.7, 501.6],
+      ['Amount', 398.1, 501.6],
+      ['9812345678 MobileRecharge', 154.8, 466.5],
+      ['Airtel', 331.7, 466.5],
+      ['199.00', 398.1, 466.5],
+      ['Total', 331.7, 431.4],
+      ['199.00', 398.1, 431.4],
+      ['Transaction Date', 67.7, 365.4],
+      ['Gateway', 187.9, 365.4],
+      ['Transaction ID', 308.1, 365.4],
+      ['Amount', 428.4, 365.4],
+      ['07/01/2025', 67.7, 330.3],
+      ['Tavrel wallet', 187.9, 330.3],
+      ['TVR240006', 308.1, 330.3],
+      ['199.00', 428.4, 330.3],
     ];
     expect(runs.map((r) => r.str)).toEqual(places.map(([str]) => str));
     runs.forEach((run, i) => {
       const [str, x, y] = places[i];
       // The faces differ in width, so a place may move by a few points, no more.
-      expect({ str, font: run.font, size: run.size, dx: Math.abs(run.x - x) < 3, dy: Math.abs(run.y - y) < 3 }).toEqual({ str, font: 'Helvetica', size: 12, dx: true, dy: true });
+      expect({ str, font: run.font, size: run.size, dx: Math.abs(run.x - x) < 3, dy: Math.abs(run.y - y) < 3 }).toEqual({
+        str,
+        font: 'Helvetica',
+        size: 12,
+        dx: true,
+        dy: true,
+      });
     });
     // The right-hand blocks end at the right margin, their lines aligned on the left.
-    for (const block of [['Invoice', 'Invoice Number -TVR240006'], ['Pay To:', 'Private Limited'], ['Order Date:', 'Order Date:']]) {
+    for (const block of [
+      ['Invoice', 'Invoice Number -TVR240006'],
+      ['Pay To:', 'Private Limited'],
+      ['Order Date:', 'Order Date:'],
+    ]) {
       const [first, widest] = block.map((str) => runOf(runs, str));
       expect(first.x).toBeCloseTo(widest.x, 3);
       expect(widest.x + widest.width).toBeCloseTo(RIGHT, 2);
@@ -269,13 +306,24 @@ describe('a long order id in the transaction table', () => {
     const table = pages[0].slice(pages[0].indexOf(HEADER));
     expect(table[0]).toBe(HEADER);
     expect(table[1]).toMatch(/^07\/01\/2025 Tavrel wallet \S+ 199\.00$/);
-    expect(table.slice(1).join('').replace(/07\/01\/2025|Tavrel wallet|199\.00|\s/g, '')).toBe(id);
+    expect(
+      table
+        .slice(1)
+        .join('')
+        .replace(/07\/01\/2025|Tavrel wallet|199\.00|\s/g, ''),
+    ).toBe(id);
   });
 });
 
 describe('values with a long unbroken run', () => {
   it('break inside their block: nothing is lost past the page edge', async () => {
-    const long = order({ ...AIRTEL_FIELDS, order_id: 'Q'.repeat(80), user_name: '#'.repeat(120), company_nm: '@'.repeat(70), amount: '%'.repeat(30) });
+    const long = order({
+      ...AIRTEL_FIELDS,
+      order_id: 'Q'.repeat(80),
+      user_name: '#'.repeat(120),
+      company_nm: '@'.repeat(70),
+      amount: '%'.repeat(30),
+    });
     const { count, pages } = await read(await pdfWriter.render(invoiceDocument(long)));
     expect(count).toBe(1);
     const all = pages[0].join(' ');
@@ -296,7 +344,10 @@ function platform(status: PermissionState, requested?: PermissionState) {
       status: async () => (done.push('status'), status),
       request: async () => (done.push('request'), requested === undefined ? {} : { storage: requested }),
     },
-    writer: { downloadPath: (name) => `/downloads/${name}`, writeSync: (path, bytes, mime) => void done.push(`write ${path} ${bytes.length} ${mime}`) },
+    writer: {
+      downloadPath: (name) => `/downloads/${name}`,
+      writeSync: (path, bytes, mime) => void done.push(`write ${path} ${bytes.length} ${mime}`),
+    },
     opener: { open: async (path, mime) => void done.push(`open ${path} ${mime}`) },
     snackbar: {
       show: (text, ms, given = []) => ((actions = given), void done.push(`snackbar ${text} ${ms} ${given.map((a) => a.label).join('|')}`)),
@@ -310,7 +361,7 @@ function platform(status: PermissionState, requested?: PermissionState) {
 }
 
 describe('a run of the invoice', () => {
-  it('with storage allowed asks nothing, writes the type\'s file and offers it', async () => {
+  it("with storage allowed asks nothing, writes the type's file and offers it", async () => {
     const { deps, done, action } = platform('granted');
     await generateFile(AIRTEL, deps);
     expect(done).toEqual(['status', 'render', 'write /downloads/Mobile.pdf 4 application/pdf', 'snackbar Open Pdf 3000 Cancel|View Pdf']);
@@ -320,7 +371,11 @@ describe('a run of the invoice', () => {
   });
 
   it.each<[string, PermissionState | undefined, string[]]>([
-    ['granted at the request', 'granted', ['status', 'request', 'render', 'write /downloads/Mobile.pdf 4 application/pdf', 'snackbar Open Pdf 3000 Cancel|View Pdf']],
+    [
+      'granted at the request',
+      'granted',
+      ['status', 'request', 'render', 'write /downloads/Mobile.pdf 4 application/pdf', 'snackbar Open Pdf 3000 Cancel|View Pdf'],
+    ],
     ['refused at the request', 'denied', ['status', 'request', `toast short ${PERMISSION_REFUSED}`]],
     ['a request answered without storage', undefined, ['status', 'request', `toast short ${PERMISSION_REFUSED}`]],
   ])('with storage not allowed yet: %s', async (_, requested, steps) => {
@@ -331,7 +386,13 @@ describe('a run of the invoice', () => {
 
   it.each<[string, (deps: InvoiceDeps) => void]>([
     ['render', (deps) => (deps.pdf.render = async () => Promise.reject(new Error('no font')))],
-    ['write', (deps) => (deps.writer.writeSync = () => { throw new Error('disk full'); })],
+    [
+      'write',
+      (deps) =>
+        (deps.writer.writeSync = () => {
+          throw new Error('disk full');
+        }),
+    ],
     ['permission', (deps) => (deps.permission.status = async () => Promise.reject(new Error('no service')))],
   ])('a failure to %s is told, with no snackbar, and does not reject', async (_, breakIt) => {
     const { deps, done } = platform('granted');

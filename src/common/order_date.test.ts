@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CARD_DATE, INVOICE_DATE, orderDate } from './order_date';
 
-describe('an order\'s date', () => {
+describe("an order's date", () => {
   it.each<[string | null | undefined, string, string]>([
     ['2025-01-03T11:05:32', '03-01-2025  11:05:32 ', '03/01/2025'],
     ['2025-01-07T13:30:00', '07-01-2025  01:30:00 ', '07/01/2025'],

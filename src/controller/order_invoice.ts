@@ -7,7 +7,8 @@ import type { FileOpener, FileWriter, StoragePermission } from '../platform/file
 import type { Navigator } from '../platform/navigator';
 import { pdfWriter, type PdfDocument, type PdfPage, type PdfWriter } from '../platform/pdf_writer';
 import type { Snackbar, Toast } from '../platform/toast';
-import { INVOICE_DATE, orderDate } from './order_date';
+import { INVOICE_DATE, orderDate } from '../common/order_date';
+import { nullText } from '../common/text';
 
 type Order = Orderdetailmodel.Data;
 
@@ -33,15 +34,15 @@ const RULE = 1;
 /** A column of the transaction table: a quarter of the text width, less its padding and its share of the grid. */
 const TRANSACTION_COLUMN = (TEXT_WIDTH - 4 * 2 * PAD - 5 * RULE) / 4;
 
-const text = (value: string | null) => String(value);
-
 /**
  * The file's name: the order's `type` reduced to letters (of any script,
  * with the marks written on them), digits, "-" and "_", so that no value from
  * the server can choose a folder; "invoice" when no letter or digit is left.
  */
 export function invoiceFileName(type: string | null): string {
-  const plain = text(type).normalize('NFC').replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
+  const plain = nullText(type)
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{M}\p{Nd}_-]/gu, '');
   return `${/[\p{L}\p{Nd}_-]/u.test(plain) ? plain : 'invoice'}.pdf`;
 }
 
@@ -51,16 +52,16 @@ const TOP_UPS = new Set(['UPI', 'Payment', 'Commission']);
 /** The summary's description by `type`. */
 export function invoiceDescription(order: Order): string {
   const type = order.type;
-  if (type !== null && BILLS.has(type)) return `${text(order.mobile_no)}${type}Bill`;
+  if (type !== null && BILLS.has(type)) return `${nullText(order.mobile_no)}${type}Bill`;
   if (type === 'DMT') return `${type}Pay`;
   if (type !== null && TOP_UPS.has(type)) return 'Money Added';
-  return `${text(order.mobile_no)} ${text(type)}Recharge`;
+  return `${nullText(order.mobile_no)} ${nullText(type)}Recharge`;
 }
 
 /** The summary's operator: the type itself for top-ups and transfers, else the operator's name. */
 export function invoiceOperator(order: Order): string {
   const type = order.type;
-  return type !== null && (TOP_UPS.has(type) || type === 'DMT') ? type : text(order.company_nm);
+  return type !== null && (TOP_UPS.has(type) || type === 'DMT') ? type : nullText(order.company_nm);
 }
 
 /** Measuring and wrapping on one page, in the invoice's one text style. */
@@ -144,9 +145,7 @@ function table(s: Sheet, x: number, y: number, widths: readonly number[], rows: 
   for (const row of rows) {
     const inset = row.inset ?? 0;
     const top = y + RULE;
-    const cells = row.cells.length === 1
-      ? [s.wrap(row.cells[0], right - lefts[0] - PAD - 2 * inset)]
-      : row.cells.map((c, i) => s.wrap(c, widths[i]));
+    const cells = row.cells.length === 1 ? [s.wrap(row.cells[0], right - lefts[0] - PAD - 2 * inset)] : row.cells.map((c, i) => s.wrap(c, widths[i]));
     const bottom = top + 2 * (PAD + inset) + Math.max(...cells.map((c) => c.length)) * s.lh;
     if (row.fill) s.page.box(x + half, y + half, right - x, bottom - y, row.fill);
     cells.forEach((c, i) => s.lines(lefts[i] + inset, top + PAD + inset, c));
@@ -164,26 +163,37 @@ function table(s: Sheet, x: number, y: number, widths: readonly number[], rows: 
 function drawInvoice(page: PdfPage, order: Order): void {
   const s = new Sheet(page);
   const date = orderDate(order.date, INVOICE_DATE);
-  const amount = text(order.amount);
-  let y = edges(s, MARGIN, ['Tavrel'], ['Invoice', `Invoice Number -${text(order.order_id)}`]);
+  const amount = nullText(order.amount);
+  let y = edges(s, MARGIN, ['Tavrel'], ['Invoice', `Invoice Number -${nullText(order.order_id)}`]);
   y += 8;
   page.line(MARGIN, y, MARGIN + TEXT_WIDTH, y, RULE, BLACK);
-  y = edges(s, y + 10, ['Invoiced To:', text(order.user_name), text(order.mobile)], ['Pay To:', 'Tavrel', 'Private Limited']);
+  y = edges(s, y + 10, ['Invoiced To:', nullText(order.user_name), nullText(order.mobile)], ['Pay To:', 'Tavrel', 'Private Limited']);
   y = edges(s, y + 50, ['Payment Method:', 'Tavrel Wallet'], ['Order Date:', date]);
 
   // The summary: each column as wide as its texts, the table centred.
   const title: Row = { cells: ['Recharge Summary'], inset: PAD, fill: LIGHT_GREY };
-  const body = [['Description', 'Operator', 'Amount'], [invoiceDescription(order), invoiceOperator(order), amount], ['', 'Total', amount]];
+  const body = [
+    ['Description', 'Operator', 'Amount'],
+    [invoiceDescription(order), invoiceOperator(order), amount],
+    ['', 'Total', amount],
+  ];
   const room = TEXT_WIDTH - 2 * RULE - 3 * 2 * PAD;
-  const widths = fit([0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))), room);
+  const widths = fit(
+    [0, 1, 2].map((i) => Math.max(...body.map((r) => s.width(r[i])))),
+    room,
+  );
   // The header row alone is wider than the title across it: the title never widens a column.
   const total = widths.reduce((a, b) => a + b) + 3 * 2 * PAD + 2 * RULE;
   y = table(s, MARGIN + (TEXT_WIDTH - total) / 2, y + 40, widths, [title, ...body.map((cells) => ({ cells }))], false);
 
-  table(s, MARGIN, y + 30, Array(4).fill(TRANSACTION_COLUMN), [
-    { cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] },
-    { cells: [date, 'Tavrel wallet', text(order.order_id), amount] },
-  ], true);
+  table(
+    s,
+    MARGIN,
+    y + 30,
+    Array(4).fill(TRANSACTION_COLUMN),
+    [{ cells: ['Transaction Date', 'Gateway', 'Transaction ID', 'Amount'] }, { cells: [date, 'Tavrel wallet', nullText(order.order_id), amount] }],
+    true,
+  );
 }
 
 export function invoiceDocument(order: Order): PdfDocument {

@@ -1,50 +1,18 @@
-// What every bill screen holds and does beside its own fields: the checks
-// of "Fetch Bill", the state with its fetch and the dialog it opens, the
+// The state every bill screen holds beside its own fields: its "Fetch Bill"
+// step (the checks are the controller's) and the dialog it opens, the
 // fixed operator tables, and the hooks that make the state and start the
-// place lookup with the screen. The parts drawn are in bill_page.tsx and
-// bill_dialog.tsx.
+// place lookup with the screen. The parts drawn are in widgets/bill_page.tsx
+// and widgets/bill_dialog.tsx.
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { LocationLookup } from '../../controller/location_lookup';
-import type { Navigator } from '../../platform/navigator';
-import type { Controller, ControllerType } from '../../platform/registry';
-import { nav as appNav, toast as appToast } from '../../platform/services';
-import type { Toast } from '../../platform/toast';
-import { BillDialog } from './bill_dialog';
-import { useController } from './use_controller';
-
-/** A check of the form: fails with its message, or passes with null. */
-export type Check<S> = readonly [fails: (state: S) => boolean, message: string];
-
-/** The message of the first check that fails, or null when all pass. */
-export function firstFailure<S>(checks: readonly Check<S>[], state: S): string | null {
-  return checks.find(([fails]) => fails(state))?.[1] ?? null;
-}
-
-/** Unset or empty. */
-export const blank = (text: string | null): boolean => text === null || text === '';
-
-/** One row of the dialog: its label and its value; absent or empty shows as empty. */
-export type BillRow = readonly [label: string, value: string | null];
-
-/** What the Bill Information dialog shows of one kind of bill. */
-export interface BillView<R> {
-  /** Raised while the bill is fetched. */
-  fetching(): boolean;
-  /** The bill on show; undefined when the kept answer holds none. */
-  record(): R | undefined;
-  /** A bill to pay, or only a message in its place. */
-  payable(record: R): boolean;
-  /** The text shown in place of a bill that cannot be paid. */
-  message(record: R): string;
-  rows(record: R): readonly BillRow[];
-  /** The amount field's first text. */
-  amount(record: R): string;
-  /** The amount's check, run on each change and on "Pay"; its message shows under the field. */
-  amountCheck?(text: string): string | null;
-  /** Starts the payment of the amount, which is the field's text as it stands. */
-  pay(amount: string): void;
-}
+import type { OperatorForm } from '../controller/bill_payment';
+import { LocationLookup } from '../controller/location_lookup';
+import type { Navigator } from '../platform/navigator';
+import type { Controller, ControllerType } from '../platform/registry';
+import { nav as appNav, toast as appToast } from '../platform/services';
+import type { Toast } from '../platform/toast';
+import { BillDialog, type BillView } from './widgets/bill_dialog';
+import { useController } from './widgets/use_controller';
 
 /** The state every bill screen holds beside its own fields. */
 export class BillScreenState {
@@ -63,9 +31,9 @@ export class BillScreenState {
    * otherwise the fetch starts and the dialog opens at once, on its spinner.
    * Each dialog's amount field starts from its own bill.
    */
-  protected fetchInto<S extends this, R>(checks: readonly Check<S>[], fetch: () => void, view: BillView<R>): void {
+  protected fetchInto<R>(check: () => string | null, fetch: () => void, view: BillView<R>): void {
     if (this.dialog !== null) return;
-    const message = firstFailure(checks, this as S);
+    const message = check();
     if (message !== null) return this.toast.show(message);
     fetch();
     this.dilog(view);
@@ -85,7 +53,7 @@ export class BillScreenState {
 export type OperatorRow = readonly [name: string, fetch: string | null, pay: string | null];
 
 /** A bill screen with a fixed operator table, a consumer number and, on some, a mobile number. */
-export class OperatorBillState extends BillScreenState {
+export class OperatorBillState extends BillScreenState implements OperatorForm {
   /** The name picked in the drop-down. */
   chosen: string | null = null;
   fetchCode: string | null = null;
