@@ -18,7 +18,7 @@ import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
 import water from '../Asset/images/water.svg';
 import { palette } from './theme';
-import './transaction_entry.css';
+import entrySheet from './transaction_entry.css?inline';
 
 type Entry = order_history.Data;
 
@@ -128,6 +128,15 @@ export const TransactionEntry = memo(function TransactionEntry({ entry }: { entr
     </button>
   );
 });
+
+// The entries' style sheet goes in with this module's code, not as a file of
+// its own: a file would be named in the first screen's list of what each page
+// loads.
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = entrySheet;
+  document.head.append(style);
+}
 
 /** The entries' colours, for their style sheet. */
 const ENTRY_COLOURS = { '--tv-entry-text': palette.text, '--tv-entry-muted': palette.muted } as const;
