@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { order_history } from '../models/order_history_models';
-import { entryAmount, entryDate, entryIcon, entryTitle, GREEN, RED } from './transaction_entry';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { entryAmount, entryDate, entryIcon, entryTitle, GREEN, observeScrollerOffset, RED } from './transaction_entry';
 
 const entry = (fields: Partial<Record<'type' | 'company_nm' | 'status' | 'amount', string | null>>) =>
   Object.assign(new order_history.Data(), { company_nm: 'Jio', status: 'success', amount: '500', ...fields });
@@ -77,5 +78,73 @@ describe('transaction entry', () => {
     [null, 'null'],
   ])('date %s is shown as "%s"', (date, shown) => {
     expect(entryDate(date)).toBe(shown);
+  });
+});
+
+/** The shell's page area as the long list sees it: its place, whether it has a layout, and its resize observer. */
+function scroller(scrollTop = 0) {
+  const el = Object.assign(new EventTarget(), { scrollTop, clientHeight: 788 });
+  let resized = () => {};
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        resized = cb;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  const offsets: number[] = [];
+  const options = { isScrollingResetDelay: 150, useScrollendEvent: false, horizontal: false, isRtl: false };
+  const instance = { scrollElement: el, targetWindow: globalThis, options } as unknown as Virtualizer<HTMLElement, Element>;
+  observeScrollerOffset(instance, (offset) => offsets.push(offset));
+  const laidOut = () => resized();
+  const scrollTo = (top: number) => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+  // Under the next screen it has no layout and reads 0; shown again, it stands where it was.
+  const hide = () => Object.assign(el, { clientHeight: 0, scrollTop: 0 });
+  const show = (top: number) => Object.assign(el, { clientHeight: 788, scrollTop: top });
+  return { offsets, laidOut, scrollTo, hide, show };
+}
+
+describe("the long list's place in its scroller", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('a scroll that ends while the scroller is hidden keeps the place, and the place is read again when it shows', () => {
+    vi.useFakeTimers();
+    const s = scroller();
+    s.laidOut();
+    s.scrollTo(90922);
+    s.hide();
+    s.laidOut();
+    vi.advanceTimersByTime(200);
+    expect(s.offsets).toEqual([90922, 90922]);
+    s.show(90800);
+    s.laidOut();
+    expect(s.offsets.at(-1)).toBe(90800);
+  });
+
+  it('a scroller left scrolled by the page before is read after its first layout, one at the top is not', () => {
+    const left = scroller(500);
+    left.laidOut();
+    expect(left.offsets).toEqual([500]);
+    const top = scroller();
+    top.laidOut();
+    expect(top.offsets).toEqual([]);
+  });
+
+  it('a scroll back to the top of a shown scroller is taken as it is', () => {
+    vi.useFakeTimers();
+    const s = scroller();
+    s.scrollTo(4000);
+    s.scrollTo(0);
+    vi.advanceTimersByTime(200);
+    expect(s.offsets).toEqual([4000, 0, 0]);
   });
 });

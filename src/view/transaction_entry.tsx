@@ -184,22 +184,33 @@ const observeScrollerRect: VirtualizerOptions<HTMLElement, Element>['observeElem
   return () => observer.disconnect();
 };
 
-// Where the scroller stands, from its scroll events. The list starts at the
-// top without asking (asking as it is attached forced a layout of the new
-// page); a scroller that the page before left scrolled is read once its
-// layout is done, when reading it costs nothing.
-const observeScrollerOffset: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, cb) => {
+// Where the scroller stands, from its scroll events. A scroller hidden under
+// the next screen has no layout and reads 0 (the timer that ends a scroll can
+// fire then): that reading would send the list to its top while the scroller
+// keeps its place, so the place last read stands, and the scroller is read
+// again once its layout is back. The list starts at the top without asking
+// (asking as it is attached forced a layout of the new page); a scroller that
+// the page before left scrolled is read after its first layout, when reading
+// costs nothing.
+export const observeScrollerOffset: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, cb) => {
   const el = instance.scrollElement;
-  const stop = observeElementOffset(instance, cb);
+  if (!el) return;
+  let last = 0;
+  const report = (offset: number, scrolling: boolean) => {
+    // Only a 0 can be a hidden scroller's; asking for the layout costs nothing otherwise.
+    if (offset === 0 && el.clientHeight === 0) offset = last;
+    last = offset;
+    cb(offset, scrolling);
+  };
+  const stop = observeElementOffset(instance, report);
   const RO = Observer();
-  if (!el || !RO) return stop;
-  const first = new RO(() => {
-    first.disconnect();
-    if (el.scrollTop !== 0) cb(el.scrollTop, false);
+  if (!RO) return stop;
+  const shown = new RO(() => {
+    if (el.clientHeight > 0 && el.scrollTop !== last) report(el.scrollTop, false);
   });
-  first.observe(el);
+  shown.observe(el);
   return () => {
-    first.disconnect();
+    shown.disconnect();
     stop?.();
   };
 };
