@@ -107,7 +107,7 @@ function scroller(scrollTop = 0) {
   // Under the next screen it has no layout and reads 0; shown again, it stands where it was.
   const hide = () => Object.assign(el, { clientHeight: 0, scrollTop: 0 });
   const show = (top: number) => Object.assign(el, { clientHeight: 788, scrollTop: top });
-  return { offsets, laidOut, scrollTo, hide, show };
+  return { el, offsets, laidOut, scrollTo, hide, show };
 }
 
 describe("the long list's place in its scroller", () => {
@@ -130,13 +130,14 @@ describe("the long list's place in its scroller", () => {
     expect(s.offsets.at(-1)).toBe(90800);
   });
 
-  it('a scroller left scrolled by the page before is read after its first layout, one at the top is not', () => {
+  it('a scroller left scrolled by the page before is sent to the top after its first layout, and only then', () => {
     const left = scroller(500);
     left.laidOut();
-    expect(left.offsets).toEqual([500]);
-    const top = scroller();
-    top.laidOut();
-    expect(top.offsets).toEqual([]);
+    expect(left.el.scrollTop).toBe(0);
+    left.el.scrollTop = 300;
+    left.laidOut();
+    expect(left.el.scrollTop).toBe(300);
+    expect(left.offsets).toEqual([300]);
   });
 
   it('a scroll back to the top of a shown scroller is taken as it is', () => {

@@ -2,7 +2,7 @@
 // history page): icon, title and date by the record's type, the signed
 // amount, and a tap that opens the order's details.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { observeElementOffset, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { nullText } from '../common/text';
 import type { order_history } from '../models/order_history_models';
 import { nav } from '../platform/services';
@@ -189,9 +189,9 @@ const observeScrollerRect: VirtualizerOptions<HTMLElement, Element>['observeElem
 // fire then): that reading would send the list to its top while the scroller
 // keeps its place, so the place last read stands, and the scroller is read
 // again once its layout is back. The list starts at the top without asking
-// (asking as it is attached forced a layout of the new page); a scroller that
-// the page before left scrolled is read after its first layout, when reading
-// costs nothing.
+// or writing as it is attached (either forced a layout of the new page); a
+// scroller that the page before left scrolled is sent to the top after its
+// first layout, when that costs nothing.
 export const observeScrollerOffset: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, cb) => {
   const el = instance.scrollElement;
   if (!el) return;
@@ -205,14 +205,29 @@ export const observeScrollerOffset: VirtualizerOptions<HTMLElement, Element>['ob
   const stop = observeElementOffset(instance, report);
   const RO = Observer();
   if (!RO) return stop;
+  let laidOut = false;
   const shown = new RO(() => {
-    if (el.clientHeight > 0 && el.scrollTop !== last) report(el.scrollTop, false);
+    if (el.clientHeight === 0) return;
+    const first = !laidOut;
+    laidOut = true;
+    if (el.scrollTop === last) return;
+    if (first) el.scrollTop = 0;
+    else report(el.scrollTop, false);
   });
   shown.observe(el);
   return () => {
     shown.disconnect();
     stop?.();
   };
+};
+
+// The window writes its offset to the scroller as it is attached: the top,
+// where a new page starts anyway, and the write forced a layout of the whole
+// page before its first frame. Later writes go through.
+const attached = new WeakSet<object>();
+const scrollUnlessAttaching: VirtualizerOptions<HTMLElement, Element>['scrollToFn'] = (offset, options, instance) => {
+  if (attached.has(instance)) elementScroll(offset, options, instance);
+  else attached.add(instance);
 };
 
 // A thousand entries take seconds to build on a slow phone; the ones in view
@@ -248,6 +263,7 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     };
   }, []);
   const rows = useVirtualizer({
+    scrollToFn: scrollUnlessAttaching,
     count: entries.length,
     getScrollElement: () => (list.current ? scrollerOf(list.current) : null),
     observeElementRect: observeScrollerRect,
