@@ -20,6 +20,21 @@ export const ROHAN_STORED = {
   emails: 'rohan.mehta@example.com',
 };
 
+/** The KYC form as Rohan fills it: each field's label and text, in the form's order. */
+export const ROHAN_KYC: readonly [label: string, text: string][] = [
+  ['First Name', 'Rohan'],
+  ['Last Name', 'Mehta'],
+  ['Mobile Number', '9123456780'],
+  ['Email Address', 'rohan.mehta@example.com'],
+  ['Shop Name', 'Mehta General Store'],
+  ['Pan Card', 'ABCPM1234Q'],
+  ['Aadhar Card', '345678901234'],
+  ['Address', '14 Station Road'],
+  ['City', 'Nagpur'],
+  ['State', 'Maharashtra'],
+  ['Pincode', '440001'],
+];
+
 /** A fresh sandbox. */
 export async function reset(request: APIRequestContext) {
   expect((await request.post('/__sandbox/reset')).status()).toBe(204);

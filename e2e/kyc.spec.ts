@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { ASHA_STORED, back, journal, ROHAN_STORED, routes, screen, script, start, tab, toasts, top } from './app';
+import { ASHA_STORED, back, journal, ROHAN_KYC, ROHAN_STORED, routes, screen, script, start, tab, toasts, top } from './app';
 
 /** A signed-in user's start: the splash pushes the shell at its Home tab. */
 async function startAs(page: Page, request: APIRequestContext, user: Record<string, string>) {
@@ -8,22 +8,8 @@ async function startAs(page: Page, request: APIRequestContext, user: Record<stri
   await expect(screen(page, 'home_services')).toBeVisible();
 }
 
-const FORM: [label: string, text: string][] = [
-  ['First Name', 'Rohan'],
-  ['Last Name', 'Mehta'],
-  ['Mobile Number', '9123456780'],
-  ['Email Address', 'rohan.mehta@example.com'],
-  ['Shop Name', 'Mehta General Store'],
-  ['Pan Card', 'ABCPM1234Q'],
-  ['Aadhar Card', '345678901234'],
-  ['Address', '14 Station Road'],
-  ['City', 'Nagpur'],
-  ['State', 'Maharashtra'],
-  ['Pincode', '440001'],
-];
-
 async function fillForm(page: Page, except: string[] = []) {
-  for (const [label, text] of FORM) {
+  for (const [label, text] of ROHAN_KYC) {
     if (!except.includes(label)) await top(page).getByLabel(label, { exact: true }).fill(text);
   }
 }

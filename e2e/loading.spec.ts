@@ -3,7 +3,7 @@
 // screen's code is still on its way.
 import { expect, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, signInWith, tab, top } from './app';
+import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_KYC, ROHAN_STORED, routes, screen, signInWith, tab, top } from './app';
 
 /** Holds back the code of one screen (its file under assets/) until released. */
 async function holdCode(page: Page, file: string) {
@@ -181,20 +181,7 @@ const CASES: Case[] = [
     reach: async (page) => {
       await open(page, ROHAN_STORED);
       await tab(page, 'Services').click();
-      const form: [string, string][] = [
-        ['First Name', 'Rohan'],
-        ['Last Name', 'Mehta'],
-        ['Mobile Number', '9123456780'],
-        ['Email Address', 'rohan.mehta@example.com'],
-        ['Shop Name', 'Mehta General Store'],
-        ['Pan Card', 'ABCPM1234Q'],
-        ['Aadhar Card', '345678901234'],
-        ['Address', '14 Station Road'],
-        ['City', 'Nagpur'],
-        ['State', 'Maharashtra'],
-        ['Pincode', '440001'],
-      ];
-      for (const [label, text] of form) await top(page).getByLabel(label, { exact: true }).fill(text);
+      for (const [label, text] of ROHAN_KYC) await top(page).getByLabel(label, { exact: true }).fill(text);
       await top(page).getByLabel('Birth Date').click();
       await top(page).getByTestId('date-input').fill('1988-11-02');
       await top(page).getByRole('button', { name: 'Update KYC' }).click();

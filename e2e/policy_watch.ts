@@ -10,7 +10,7 @@ export interface PolicyWatch {
 }
 
 /** Starts watching every page the context opens, its frames included. */
-export async function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
+async function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
   const breaches: string[] = [];
   await context.exposeBinding('__tavrelPolicyBreach', (_source, text: string) => void breaches.push(text));
   await context.addInitScript(() => {

@@ -1,8 +1,25 @@
-import { expect } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
 import { back, chooser, exits, journal, logs, routes, screen, script, signInWith, start, stored, toasts, top } from './app';
 
 const REQUEST_FAILED = 'Could not reach Tavrel. Please try again.';
+
+/**
+ * A new user's first-login form, sent with a number the backend refuses: the
+ * refusal shows, the form keeps what was typed, and the Google account is
+ * signed out (once on opening the sign-in screen, once more now).
+ */
+async function refusedFirstLogin(page: Page, request: APIRequestContext) {
+  await start(page, request);
+  await signInWith(page, 'Neha Kapoor');
+  const form = screen(page, 'just_after');
+  await form.getByLabel('Mobile No').fill('98111');
+  await form.getByRole('button', { name: 'Click To Login' }).click();
+  await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
+  await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
+  await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
+  return form;
+}
 
 test.describe('the sign-in screen', () => {
   test('shows three swipeable pages, each with its texts and the Google button', async ({ page, request }) => {
@@ -125,13 +142,7 @@ test.describe('the sign-in screen', () => {
   });
 
   test('the first-login form shows a refusal and keeps its values; back signs out of Google and closes', async ({ page, request }) => {
-    await start(page, request);
-    await signInWith(page, 'Neha Kapoor');
-    const form = screen(page, 'just_after');
-    await form.getByLabel('Mobile No').fill('98111');
-    await form.getByRole('button', { name: 'Click To Login' }).click();
-    await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
-    await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
+    await refusedFirstLogin(page, request);
     const [sent] = await journal(request, '/api/update_info');
     expect(sent.fields).toEqual([
       ['gender', ''],
@@ -140,8 +151,6 @@ test.describe('the sign-in screen', () => {
       ['user_id', '103'],
     ]);
 
-    // Opening the sign-in screen signed out once, the refusal once more.
-    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
     await back(page);
     await expect.poll(() => exits(page)).toEqual([{ kind: 'systemClose' }]);
     expect(await journal(request, '/google/signout')).toHaveLength(3);
@@ -213,14 +222,7 @@ test.describe('the sign-in screen', () => {
   });
 
   test('a refused first login signs the Google account out and keeps the form; the mended form gets in', async ({ page, request }) => {
-    await start(page, request);
-    await signInWith(page, 'Neha Kapoor');
-    const form = screen(page, 'just_after');
-    await form.getByLabel('Mobile No').fill('98111');
-    await form.getByRole('button', { name: 'Click To Login' }).click();
-    await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
-    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
-    await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
+    const form = await refusedFirstLogin(page, request);
     await form.getByLabel('Mobile No').fill('9811122233');
     await form.getByLabel('DOB').click();
     await form.getByTestId('date-input').fill('1990-03-05');

@@ -32,7 +32,7 @@ export function cacheControlFor(relative: string): string {
 }
 
 /** The headers that go with the application's page: its content policy, and what it may use and tell. */
-export function pageHeaders(settings: Settings): Record<string, string> {
+function pageHeaders(settings: Settings): Record<string, string> {
   return {
     'content-security-policy': contentPolicy(settings, 'header'),
     'referrer-policy': REFERRER_POLICY,

@@ -66,9 +66,6 @@ export interface ApiOptions {
 /** A status from 201 to 299: the backend answered but not with 200. */
 const NOT_OK = 'somthing went wrong';
 
-/** Members never written to the debug log, at any depth of an answer. */
-const SECRET_KEYS = SECRET_NAMES;
-
 type Fields = [key: string, value: unknown][];
 /** A stored preference as text; "null" when absent. */
 type Stored = (key: PrefKey) => string;
@@ -116,11 +113,11 @@ function logLines(...lines: string[]): void {
 function loggedAnswer(body: JsonValue | string, value: JsonValue | undefined, format: (v: JsonValue) => string): string {
   if (value === undefined) {
     const text = body as string;
-    return maskedText(text, SECRET_KEYS) ?? `(${text.length} characters that are not JSON, left out of the log)`;
+    return maskedText(text, SECRET_NAMES) ?? `(${text.length} characters that are not JSON, left out of the log)`;
   }
-  const kept = withoutKeys(value, SECRET_KEYS);
+  const kept = withoutKeys(value, SECRET_NAMES);
   // A repeated key can hide a secret that the decoded value no longer holds.
-  if (typeof body === 'string' && kept === value && !namesAMember(body, SECRET_KEYS)) return body;
+  if (typeof body === 'string' && kept === value && !namesAMember(body, SECRET_NAMES)) return body;
   return format(kept);
 }
 
@@ -134,7 +131,7 @@ function keepSecretsOut(value: JsonValue): void {
     if (Array.isArray(v)) values.push(...v);
     else if (isJsonObject(v)) {
       for (const [key, member] of Object.entries(v)) {
-        if (SECRET_KEYS.has(key) && (typeof member === 'string' || isJsonNumber(member))) debugLog.keepOut(String(member));
+        if (SECRET_NAMES.has(key) && (typeof member === 'string' || isJsonNumber(member))) debugLog.keepOut(String(member));
         else values.push(member);
       }
     }

@@ -15,7 +15,7 @@ const origin = (address: string) => new URL(address).origin;
 const sources = (...list: string[]) => [...new Set(list)];
 
 /** The policy's directives, each with its sources. */
-export function policyDirectives(settings: Settings): [directive: string, sources: string[]][] {
+function policyDirectives(settings: Settings): [directive: string, sources: string[]][] {
   const backend = origin(settings.baseurl);
   // Pictures from the network come over https only; the sandbox serves its own over plain http.
   const sandboxPictures = new URL(settings.baseurl).protocol === 'http:' ? [backend] : [];

@@ -31,7 +31,7 @@ export function checkRootAddress(name: string, value: string): string {
 }
 
 /** An origin alone (scheme, host, port), under the same rule as a root address. */
-export function checkOrigin(name: string, value: string): string {
+function checkOrigin(name: string, value: string): string {
   const url = parsed(name, value);
   checkScheme(name, value, url);
   if (url.origin !== value) throw new Error(`${name} must be an origin alone, such as "https://pay.example.com": "${value}"`);
@@ -39,13 +39,13 @@ export function checkOrigin(name: string, value: string): string {
 }
 
 /** A page the application hands on (it may carry a path), under the same rule as a root address. */
-export function checkPageAddress(name: string, value: string): string {
+function checkPageAddress(name: string, value: string): string {
   checkScheme(name, value, parsed(name, value));
   return value;
 }
 
 /** Whether the address is on this machine: the sandbox, whatever its port. */
-export function isLoopbackAddress(value: string): boolean {
+function isLoopbackAddress(value: string): boolean {
   try {
     return LOOPBACK.test(new URL(value).hostname);
   } catch {
@@ -68,7 +68,7 @@ export const SANDBOX_DEFAULTS = {
 export type Settings = { readonly [K in keyof typeof SANDBOX_DEFAULTS]: string };
 
 /** The environment variable of each setting. */
-export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
+const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   baseurl: 'VITE_TAVREL_BASEURL',
   upiGatewayUrl: 'VITE_TAVREL_UPI_GATEWAY_URL',
   upiGatewayKey: 'VITE_TAVREL_UPI_GATEWAY_KEY',

@@ -2,7 +2,7 @@
 // browser's own route, so each opening loads the operator it was opened for.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { api } from '../ApiServices/apiservice';
-import { blank } from '../common/text';
+import { blank, nullText } from '../common/text';
 import { dthviewplam, type Plan } from '../models/dthviewplan_model';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
@@ -58,7 +58,7 @@ export class dthplancontroller implements Controller {
   Rechargeplan(): Promise<void> {
     return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, async () => {
       const answer = await this.newApi().dthviewplan(this.planKey);
-      if (answer.records === null) this.toast.show(answer.status === null ? 'null' : String(answer.status));
+      if (answer.records === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.plans = answer));
     }).then(() => undefined);
   }

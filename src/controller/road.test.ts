@@ -89,6 +89,17 @@ describe('an operation on the road', () => {
     expect([await again, owner.busy, owner.failed, shown]).toEqual([true, false, false, [REQUEST_FAILED]]);
   });
 
+  it("a page's load whose step throws at once lowers the flag and marks the failure in the same task", async () => {
+    const owner = new Flagged();
+    const failed = { on: false, set: (on: boolean) => void (failed.on = on) };
+    const { toast, shown } = toasts();
+    const ended = runPageLoad(flagOf(owner, 'busy'), failed, toast, () => {
+      throw new TypeError('no backend');
+    });
+    expect([owner.busy, failed.on]).toEqual([false, true]);
+    expect([await ended, shown]).toEqual([false, [REQUEST_FAILED]]);
+  });
+
   it('a guarded step without a flag drops a start while one runs', async () => {
     let finish!: () => void;
     const step = vi.fn(() => new Promise<void>((r) => (finish = r)));

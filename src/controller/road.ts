@@ -43,15 +43,14 @@ export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => 
   };
   return run(flag, 'load', toast, () => {
     failed.set(false);
-    // Marked before the flag falls, so that no render finds the page empty;
-    // a step that throws at once still fails at once, as on the plain road.
-    let pending: Promise<void>;
+    // Marked before the flag falls, so that no render finds the page empty. Not
+    // an async wrapper: a step that throws at once must fail at once, its flag
+    // falling in the same task, as on the plain road.
     try {
-      pending = step();
+      return step().catch(failing);
     } catch (error) {
       return failing(error);
     }
-    return pending.catch(failing);
   });
 }
 

@@ -106,7 +106,7 @@ export class sociallogincontroller implements Controller {
   }
 
   private refused(message: string | null): false {
-    this.toast.show(message ?? 'null');
+    this.toast.show(nullText(message));
     return false;
   }
 

@@ -79,6 +79,22 @@ const inNumber = (c: number) => (c >= ZERO && c <= NINE) || c === 46 || c === 43
 const NONE: readonly number[] = [];
 
 /**
+ * Just past the text whose opening quote (" or ') stands at `i`; -1 when it
+ * is never closed. A quote after an odd run of backslashes is part of the
+ * text. Plain searches, no pattern: a pattern that steps through a text
+ * overflows the stack on one of a few megabytes.
+ */
+export function quotedEnd(text: string, i: number): number {
+  const quote = text[i];
+  for (let close = text.indexOf(quote, i + 1); close >= 0; close = text.indexOf(quote, close + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return close + 1;
+  }
+  return -1;
+}
+
+/**
  * Where the numbers lie whose written form a plain number would lose, as
  * start and end offsets in pairs; throws when the text nests deeper than
  * MAX_DEPTH. One pass that jumps from quote to quote over the texts, so
@@ -94,16 +110,8 @@ export function numbersLosingText(text: string): readonly number[] {
   while (i < end) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let close = text.indexOf('"', i + 1);
-      // A quote after an odd run of backslashes is part of the text.
-      for (;;) {
-        if (close < 0) return lost;
-        let slashes = 0;
-        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-        close = text.indexOf('"', close + 1);
-      }
-      i = close + 1;
+      i = quotedEnd(text, i);
+      if (i < 0) return lost;
     } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
       const start = i;
       while (i < end && inNumber(text.charCodeAt(i))) i++;

@@ -2,30 +2,13 @@
 // secret member, wherever and however often its key occurs. The decoded value
 // is not enough to go by: a repeated key keeps only its last value there,
 // and text that does not parse has no decoded value at all.
+import { quotedEnd } from './json';
 
 /** What stands in a line where a secret's value stood. */
-export const VALUE_MASK = '***';
+const VALUE_MASK = '***';
 
 /** Members whose values are secrets: a user's PIN, a payment token, an OTP, the gateway key. */
 export const SECRET_NAMES: ReadonlySet<string> = new Set(['pin', 'txnToken', 'otp', 'key']);
-
-const BACKSLASH = 92;
-
-/**
- * Just past the text whose opening quote (" or ') stands at `i`; -1 when it
- * is never closed. A quote after an odd run of backslashes is part of the
- * text. Plain searches, no pattern: a pattern that steps through a text
- * overflows the stack on one of a few megabytes.
- */
-function quotedEnd(text: string, i: number): number {
-  const quote = text[i];
-  for (let close = text.indexOf(quote, i + 1); close >= 0; close = text.indexOf(quote, close + 1)) {
-    let slashes = 0;
-    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return close + 1;
-  }
-  return -1;
-}
 
 const isJsonSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
 

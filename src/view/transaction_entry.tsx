@@ -2,8 +2,7 @@
 // history page): icon, title and date by the record's type, the signed
 // amount, and a tap that opens the order's details.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import ListItemButton from '@mui/material/ListItemButton';
-import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { nullText } from '../common/text';
 import type { order_history } from '../models/order_history_models';
 import { nav } from '../platform/services';
@@ -19,6 +18,7 @@ import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
 import water from '../Asset/images/water.svg';
 import { palette } from './theme';
+import entrySheet from './transaction_entry.css?inline';
 
 type Entry = order_history.Data;
 
@@ -107,24 +107,39 @@ export function TypeIcon({ icon, size = 32 }: { icon: EntryIcon; size?: number }
   return <span data-tint={icon.tint} style={{ ...box, background: icon.tint, mask, WebkitMask: mask }} />;
 }
 
-// Kept as built while the list around it re-renders (as a long list does for each measure).
+// Kept as built while the list around it re-renders (as a long list does for
+// each measure). A plain button with the classes of transaction_entry.css: a
+// class costs nothing per row, where a styled component works its styles out
+// for each one; the amount's colour is the record's.
 export const TransactionEntry = memo(function TransactionEntry({ entry }: { entry: Entry }) {
   const amount = entryAmount(entry);
   return (
-    <ListItemButton data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(nullText(entry.id)))} sx={{ gap: 2, py: 1, px: 2 }}>
+    <button type="button" className="tv-entry" data-entry={entry.id ?? 'null'} onClick={() => nav.to(orderdetials(nullText(entry.id)))}>
       <TypeIcon icon={entryIcon(entry)} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 14, fontWeight: 500, color: palette.text }}>{entryTitle(entry)}</span>
-        <span data-part="date" style={{ display: 'block', fontSize: 12, color: palette.muted, whiteSpace: 'pre' }}>
+      <span className="tv-entry-text">
+        <span className="tv-entry-title">{entryTitle(entry)}</span>
+        <span data-part="date" className="tv-entry-date">
           {entryDate(entry.date)}
         </span>
       </span>
-      <span data-part="amount" style={{ color: amount.color, fontWeight: 700, fontSize: 15 }}>
+      <span data-part="amount" className="tv-entry-amount" style={{ color: amount.color }}>
         {amount.text}
       </span>
-    </ListItemButton>
+    </button>
   );
 });
+
+// The entries' style sheet goes in with this module's code, not as a file of
+// its own: a file would be named in the first screen's list of what each page
+// loads.
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = entrySheet;
+  document.head.append(style);
+}
+
+/** The entries' colours, for their style sheet. */
+const ENTRY_COLOURS = { '--tv-entry-text': palette.text, '--tv-entry-muted': palette.muted } as const;
 
 /** The entries in their order, `gap` pixels apart; the text "No Data Found In History" when there are none. */
 export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[]; gap?: number }) {
@@ -133,7 +148,7 @@ export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[
   }
   if (entries.length >= WINDOWED_FROM) return <WindowedList entries={entries} gap={gap} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
+    <div style={{ ...ENTRY_COLOURS, display: 'flex', flexDirection: 'column', gap }}>
       {entries.map((entry, i) => (
         <TransactionEntry key={i} entry={entry} />
       ))}
@@ -167,6 +182,26 @@ const observeScrollerRect: VirtualizerOptions<HTMLElement, Element>['observeElem
   });
   observer.observe(el);
   return () => observer.disconnect();
+};
+
+// Where the scroller stands, from its scroll events. The list starts at the
+// top without asking (asking as it is attached forced a layout of the new
+// page); a scroller that the page before left scrolled is read once its
+// layout is done, when reading it costs nothing.
+const observeScrollerOffset: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, cb) => {
+  const el = instance.scrollElement;
+  const stop = observeElementOffset(instance, cb);
+  const RO = Observer();
+  if (!el || !RO) return stop;
+  const first = new RO(() => {
+    first.disconnect();
+    if (el.scrollTop !== 0) cb(el.scrollTop, false);
+  });
+  first.observe(el);
+  return () => {
+    first.disconnect();
+    stop?.();
+  };
 };
 
 // A thousand entries take seconds to build on a slow phone; the ones in view
@@ -205,6 +240,8 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     count: entries.length,
     getScrollElement: () => (list.current ? scrollerOf(list.current) : null),
     observeElementRect: observeScrollerRect,
+    observeElementOffset: observeScrollerOffset,
+    initialOffset: 0,
     estimateSize: () => ESTIMATED_ROW,
     gap,
     overscan: top === null ? 1 : 3,
@@ -220,7 +257,7 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     initialRect: { width: 390, height: 844 },
   });
   return (
-    <div ref={list} style={{ position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={list} style={{ ...ENTRY_COLOURS, position: 'relative', height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <div
           key={row.key}
