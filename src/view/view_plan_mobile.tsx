@@ -54,12 +54,13 @@ export interface Card {
 
 const GAP = 20;
 
-// The cards' colours, for their style sheet.
+// The cards' colours, for their style sheet. No name may end in "label": the
+// style engine takes "label:" for a class label and drops the whole rule.
 const CARD_COLOURS = {
   '--tv-plan-brand': palette.brand,
   '--tv-plan-on-brand': palette.white,
   '--tv-plan-border': palette.placeholder,
-  '--tv-plan-label': palette.label,
+  '--tv-plan-caption': palette.label,
   '--tv-plan-shadow': shadow.raised,
 } as const;
 
