@@ -16,6 +16,9 @@ export default defineConfig(({ command, mode }) => {
   const preload = preloadOnlyNew('src/main.tsx', ['src/view/widgets/samples.tsx']);
   return {
     // boot.ts imports main.tsx after the splash's first paint.
+    // The app takes the settings as checked here, so it carries no checks of its own.
+    // A production build's log is silent, so it leaves the log's masking code out too.
+    define: { __TAVREL_SETTINGS__: JSON.stringify(settings), __TAVREL_SILENT_LOG__: JSON.stringify(mode === 'production') },
     plugins: [react(), preloadEntry('src/main.tsx'), preload.plugin, contentPolicyMeta(contentPolicy(settings, 'meta')), precompress()],
     build: {
       target: 'es2020',

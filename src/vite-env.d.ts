@@ -14,3 +14,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The build's settings, checked when it was made. */
+declare const __TAVREL_SETTINGS__: import('./common/settings_check').Settings | undefined;
+
+/** True in a production build, whose debug log writes nothing. */
+declare const __TAVREL_SILENT_LOG__: boolean | undefined;

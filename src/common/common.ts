@@ -1,12 +1,13 @@
 // Build-time settings. Every value is fixed when the application is built
 // (VITE_TAVREL_* variables) and defaults to the local sandbox. Whatever a build
 // is given ships inside the application: none of these is a secret.
-import { settingsFrom } from './settings_check';
+import { SANDBOX_DEFAULTS, type Settings } from './settings_check';
 
 // Outside Vite (benchmarks under node) there is no build environment.
 const env: ImportMetaEnv = import.meta.env ?? {};
 
-const settings = settingsFrom(env as unknown as Record<string, string | undefined>);
+// As the build read and checked them (vite.config.ts fails on an address the app may not use).
+const settings: Settings = typeof __TAVREL_SETTINGS__ === 'undefined' ? SANDBOX_DEFAULTS : __TAVREL_SETTINGS__;
 
 /** The backend root: https, no trailing slash. Every path appended begins with "/". */
 export const baseurl: string = settings.baseurl;

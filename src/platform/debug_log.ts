@@ -50,4 +50,15 @@ export function debugLogFor(mode: string | undefined): DebugLog {
   return createDebugLog(mode !== 'production', mode !== 'production' && mode !== 'test', [upiGatewayKey]);
 }
 
-export const debugLog: DebugLog = debugLogFor(import.meta.env?.MODE);
+/** A production build's log: it writes nothing and knows no secret, so it has nothing to mask. */
+const SILENT: DebugLog = {
+  enabled: false,
+  log() {},
+  keepOut() {},
+  mask: (text) => text,
+  lines: () => [],
+  clear() {},
+};
+
+// Decided when the app is built, so that a production build carries no masking code.
+export const debugLog: DebugLog = typeof __TAVREL_SILENT_LOG__ !== 'undefined' && __TAVREL_SILENT_LOG__ ? SILENT : debugLogFor(import.meta.env?.MODE);

@@ -1,6 +1,7 @@
 // JSON as the backend writes it. Numbers keep their written form, so a reader
 // can tell 1 from 1.0 and hold 64-bit integers exactly.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { quotedEnd } from './quoted_text';
 
 /**
  * A JSON number; `String(n)` gives its written form back. A plain number
@@ -64,7 +65,6 @@ const tooDeep = (cause?: unknown) => new SyntaxError(`JSON nested deeper than ${
 export const NOT_JSON = 'Text is not JSON';
 
 const QUOTE = 34;
-const BACKSLASH = 92;
 const MINUS = 45;
 const ZERO = 48;
 const NINE = 57;
@@ -77,22 +77,6 @@ const CLOSE_OBJECT = 125;
 const inNumber = (c: number) => (c >= ZERO && c <= NINE) || c === 46 || c === 43 || c === MINUS || c === 101 || c === 69;
 
 const NONE: readonly number[] = [];
-
-/**
- * Just past the text whose opening quote (" or ') stands at `i`; -1 when it
- * is never closed. A quote after an odd run of backslashes is part of the
- * text. Plain searches, no pattern: a pattern that steps through a text
- * overflows the stack on one of a few megabytes.
- */
-export function quotedEnd(text: string, i: number): number {
-  const quote = text[i];
-  for (let close = text.indexOf(quote, i + 1); close >= 0; close = text.indexOf(quote, close + 1)) {
-    let slashes = 0;
-    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return close + 1;
-  }
-  return -1;
-}
 
 /**
  * Where the numbers lie whose written form a plain number would lose, as

@@ -2,7 +2,7 @@
 // secret member, wherever and however often its key occurs. The decoded value
 // is not enough to go by: a repeated key keeps only its last value there,
 // and text that does not parse has no decoded value at all.
-import { quotedEnd } from './json';
+import { quotedEnd } from './quoted_text';
 
 /** What stands in a line where a secret's value stood. */
 const VALUE_MASK = '***';

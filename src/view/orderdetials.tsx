@@ -3,13 +3,13 @@
 // Opened by go-to navigation with the history record's `id`.
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import { nullText } from '../common/text';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
 import { nav } from '../platform/services';
-import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TypeIcon, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from '../common/order_date';
@@ -17,6 +17,7 @@ import { generateFile } from '../controller/order_invoice';
 import { DownloadIcon } from './widgets/icons';
 import { BackArrow, BAR_ROW } from './widgets/page_bar';
 import { LoadFailed } from './widgets/load_failed';
+import { CentredSpinner, PageFrame } from './widgets/page';
 import { useController } from './widgets/use_controller';
 import ac from '../Asset/images/ac.svg';
 import cancel from '../Asset/images/cancel (1).png';
@@ -80,64 +81,72 @@ export function isCredit(order: Order): boolean {
   return order.type === 'UPI' || order.type === 'Paytm' || order.type === 'Commission';
 }
 
-const label = { fontSize: type.small, color: palette.label, margin: 0 } as const;
-const big = { fontSize: type.title, fontWeight: 700, color: palette.text, margin: 0, overflowWrap: 'anywhere' } as const;
-const divider = <hr style={{ border: 0, borderTop: `1px solid ${palette.placeholder}`, margin: '16px 0' }} />;
-const row = { display: 'flex', alignItems: 'center', gap: 12, justifyContent: 'space-between' } as const;
+// Box in place of the plain elements, so that each takes its look from sx;
+// lengths in sx are spacing units (8 px), or pixels where written with "px".
+const LABEL = { fontSize: type.small, color: palette.label, m: 0 } as const;
+const BIG = { fontSize: type.title, fontWeight: 700, color: palette.text, m: 0, overflowWrap: 'anywhere' } as const;
+const ROW = { display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'space-between' } as const;
+const CARD = {
+  width: '90%',
+  height: '70vh',
+  m: '50px auto 0',
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+  p: '20px',
+  border: `1px solid ${palette.placeholder}`,
+  borderRadius: '12px',
+} as const;
+const divider = <Box component="hr" sx={{ border: 0, borderTop: `1px solid ${palette.placeholder}`, m: '16px 0' }} />;
 
 function Card({ order }: { order: Order }) {
   const credit = isCredit(order);
   return (
-    <section
-      data-part="order"
-      style={{
-        width: '90%',
-        height: '70vh',
-        margin: '50px auto 0',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        padding: 20,
-        border: `1px solid ${palette.placeholder}`,
-        borderRadius: 12,
-      }}
-    >
-      <p style={label}>Amount</p>
-      <div style={row}>
-        <p data-part="amount" style={{ ...big, fontSize: type.heading }}>{`₹ ${nullText(order.amount)}`}</p>
+    <Box component="section" data-part="order" sx={CARD}>
+      <Box component="p" sx={LABEL}>
+        Amount
+      </Box>
+      <Box sx={ROW}>
+        <Box component="p" data-part="amount" sx={{ ...BIG, fontSize: type.heading }}>{`₹ ${nullText(order.amount)}`}</Box>
         <img data-part="outcome" src={order.status === 'success' ? check : cancel} alt="" width={32} height={32} />
-      </div>
+      </Box>
       {divider}
-      <p style={label}>{credit ? 'Added to' : 'Paid for'}</p>
-      <div style={row}>
-        <p data-part="title" style={big}>
+      <Box component="p" sx={LABEL}>
+        {credit ? 'Added to' : 'Paid for'}
+      </Box>
+      <Box sx={ROW}>
+        <Box component="p" data-part="title" sx={BIG}>
           {orderTitle(order)}
-        </p>
+        </Box>
         <span data-part="icon" data-src={orderIcon(order).src}>
           <TypeIcon icon={orderIcon(order)} />
         </span>
-      </div>
+      </Box>
       {divider}
-      <p style={label}>{credit ? 'To Your' : 'From Your'}</p>
-      <div style={row}>
+      <Box component="p" sx={LABEL}>
+        {credit ? 'To Your' : 'From Your'}
+      </Box>
+      <Box sx={ROW}>
         <div>
-          <p style={big}>Tavrel wallet</p>
-          <p data-part="balance" style={{ ...label, color: palette.muted }}>{`Closing Balance:₹${nullText(order.lastbalance)}`}</p>
+          <Box component="p" sx={BIG}>
+            Tavrel wallet
+          </Box>
+          <Box component="p" data-part="balance" sx={{ ...LABEL, color: palette.muted }}>{`Closing Balance:₹${nullText(order.lastbalance)}`}</Box>
         </div>
         <TypeIcon icon={{ src: wallet, tint: palette.brand }} />
-      </div>
+      </Box>
       {divider}
-      <p data-part="date" style={{ ...label, whiteSpace: 'pre' }}>
+      <Box component="p" data-part="date" sx={{ ...LABEL, whiteSpace: 'pre' }}>
         {orderDate(order.date, CARD_DATE)}
-      </p>
-      <p data-part="order-id" style={{ ...label, marginTop: 8 }}>{`Order id:${nullText(order.order_id)}`}</p>
+      </Box>
+      <Box component="p" data-part="order-id" sx={{ ...LABEL, mt: 1 }}>{`Order id:${nullText(order.order_id)}`}</Box>
       {divider}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ButtonBase onClick={() => void generateFile(order)} sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}>
           <DownloadIcon sx={{ color: palette.brand }} />
           Download Pdf
         </ButtonBase>
-      </div>
-    </section>
+      </Box>
+    </Box>
   );
 }
 
@@ -146,26 +155,28 @@ export default observer(function Orderdetials({ orderId }: { orderId: string }) 
   const controller = useController(Orderdetail, () => new Orderdetail(orderId), { everyBuild: true });
   const order = controller.data;
   return (
-    <div data-screen="orderdetials" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar sx={BAR_ROW} disableGutters>
-          <BackArrow onClick={() => nav.pop()} />
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <img src={logo} alt="Tavrel" height={32} />
-          </div>
-          {/* Balances the back arrow so the logo stands in the middle. */}
-          <span style={{ width: 48, marginRight: 4 }} />
-        </Toolbar>
-      </AppBar>
+    <PageFrame
+      name="orderdetials"
+      bar={
+        <AppBar>
+          <Toolbar sx={BAR_ROW} disableGutters>
+            <BackArrow onClick={() => nav.pop()} />
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <img src={logo} alt="Tavrel" height={32} />
+            </Box>
+            {/* Balances the back arrow so the logo stands in the middle. */}
+            <Box component="span" sx={{ width: 48, mr: 0.5 }} />
+          </Toolbar>
+        </AppBar>
+      }
+    >
       {controller.isLoading ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <Spinner size={50} />
-        </div>
+        <CentredSpinner size={50} />
       ) : order ? (
         <Card order={order} />
       ) : (
         controller.loadFailed && <LoadFailed retry={() => void controller.orderdetail()} />
       )}
-    </div>
+    </PageFrame>
   );
 });

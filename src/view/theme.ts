@@ -4,7 +4,7 @@
 import { createTheme } from '@mui/material/styles';
 
 export const palette = {
-  /** The brand blue: bars, spinners, wallet tints. */
+  /** The brand blue: bars, spinners, wallet tints; styles.css names it as --tv-brand. */
   brand: '#2196F3',
   /** The brighter accent of buttons and page markers. */
   accent: '#00A3FF',

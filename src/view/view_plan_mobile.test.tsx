@@ -110,6 +110,14 @@ describe('the plans browser', () => {
     expect([getComputedStyle(tab('Offers')).color, getComputedStyle(tab('FullTT')).color]).toEqual(['rgb(33, 150, 243)', 'rgba(33, 150, 243, 0.5)']);
   });
 
+  it('is a column as high as the screen, so each page scrolls its own cards and makes only those in view', () => {
+    open();
+    const root = document.querySelector<HTMLElement>('[data-screen="mobile_plan"]')!;
+    const style = getComputedStyle(root);
+    expect([style.display, style.flexDirection, style.height]).toEqual(['flex', 'column', '100%']);
+    expect(style.getPropertyValue('--tv-plan-caption')).not.toBe('');
+  });
+
   it('keeps the spinner on every page until both loads have ended', async () => {
     const { plan, offer } = open();
     await act(async () => plan.resolve(PLANS));

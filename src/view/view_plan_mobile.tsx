@@ -54,12 +54,13 @@ export interface Card {
 
 const GAP = 20;
 
-// The cards' colours, for their style sheet.
+// The cards' colours, for their style sheet. No name may end in "label": the
+// style engine takes "label:" for a class label and drops the whole rule.
 const CARD_COLOURS = {
   '--tv-plan-brand': palette.brand,
   '--tv-plan-on-brand': palette.white,
   '--tv-plan-border': palette.placeholder,
-  '--tv-plan-label': palette.label,
+  '--tv-plan-caption': palette.label,
   '--tv-plan-shadow': shadow.raised,
 } as const;
 
@@ -192,7 +193,7 @@ function CardList({ cards, topup, state }: { cards: readonly Card[]; topup: bool
   });
   return (
     <div ref={scroller} data-list className="tv-plan-list">
-      <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+      <div className="tv-plan-track" style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((item) => (
           <div key={item.key} className="tv-plan-slot" style={{ transform: `translateY(${item.start}px)` }}>
             <PlanCard card={cards[item.index]} topup={topup} height={height} state={state} />
@@ -322,7 +323,7 @@ const TabBar = memo(function TabBar({ selected, onSelect }: { selected: number; 
           role="tab"
           aria-selected={i === selected}
           className="tv-plan-tab"
-          style={{ color: i === selected ? palette.brand : faded(palette.brand), fontSize: type.body }}
+          style={{ color: i === selected ? palette.brand : faded(palette.brand) }}
           onClick={() => onSelect(i)}
         >
           {tab.label}

@@ -92,7 +92,8 @@ export function CodeField({ length, value, onChange, onCompleted, label, nav: na
           );
         })}
       </Box>
-      <input
+      <Box
+        component="input"
         ref={input}
         aria-label={label}
         value={value}
@@ -108,15 +109,16 @@ export function CodeField({ length, value, onChange, onCompleted, label, nav: na
           const code = codeOf(e.clipboardData.getData('text'), length);
           if (code !== '') askToPaste(code);
         }}
-        style={{
+        sx={{
           position: 'absolute',
           inset: 0,
           width: '100%',
           height: '100%',
           opacity: 0,
           border: 0,
-          padding: 0,
-          margin: 0,
+          p: 0,
+          m: 0,
+          // At 16 px, so that a phone's browser does not zoom in on the focused field.
           fontSize: 16,
         }}
       />

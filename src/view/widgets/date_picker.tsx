@@ -2,7 +2,8 @@
 // date input from a tap (a phone's calendar or wheel), that is used: it keeps
 // to the range and hands back the date in one fixed form. Elsewhere a small
 // dialog of day, month and year lists stands in.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -36,17 +37,17 @@ export interface DatePicker {
 
 // Over the field, unseen and untouchable: the field takes the tap, and the
 // browser places its picker by this input.
-const ANCHOR_STYLE: CSSProperties = {
+const ANCHOR = {
   position: 'absolute',
   inset: 0,
   width: '100%',
   height: '100%',
-  margin: 0,
-  padding: 0,
+  m: 0,
+  p: 0,
   border: 0,
   opacity: 0,
   pointerEvents: 'none',
-};
+} as const;
 
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const within = (d: Date, first: Date, last: Date) => d >= dayOf(first) && d <= dayOf(last);
@@ -93,10 +94,11 @@ export function useDatePicker(options: DatePickerOptions, navigator: Navigator =
   };
 
   const anchor = (
-    <input
+    <Box
+      component="input"
       ref={input}
       type="date"
-      style={ANCHOR_STYLE}
+      sx={ANCHOR}
       data-testid="date-input"
       tabIndex={-1}
       aria-hidden

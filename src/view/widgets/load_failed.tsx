@@ -13,7 +13,7 @@ export function LoadFailed({ retry }: { retry: () => void }) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4 }}
     >
       <Typography sx={{ fontSize: type.body, color: palette.label, textAlign: 'center' }}>{REQUEST_FAILED}</Typography>
-      <Button variant="contained" onClick={retry} sx={{ textTransform: 'none' }}>
+      <Button variant="contained" onClick={retry}>
         Try again
       </Button>
     </Box>
