@@ -58,9 +58,14 @@ test.describe('a long history', () => {
     const last = history(page).locator('[data-entry="1001"]');
     await expect(last).toBeVisible();
     const before = (await last.boundingBox())!.y;
-
-    await last.click();
+    // The tap comes while the scroll is still settling, so the list's
+    // end-of-scroll timer fires under the details page.
+    await last.evaluate((el) => {
+      el.closest('[data-screen]')!.parentElement!.dispatchEvent(new Event('scroll'));
+      (el as HTMLElement).click();
+    });
     await expect(details(page).locator('[data-part="order-id"]')).toHaveText('Order id:TVR240001');
+    await page.waitForTimeout(300);
     await details(page).getByRole('button', { name: 'Back' }).click();
     await expect(last).toBeVisible();
     await page.waitForTimeout(300);
