@@ -3,9 +3,6 @@
 // is given ships inside the application: none of these is a secret.
 import { SANDBOX_DEFAULTS, type Settings } from './settings_check';
 
-// Outside Vite (benchmarks under node) there is no build environment.
-const env: ImportMetaEnv = import.meta.env ?? {};
-
 // As the build read and checked them (vite.config.ts fails on an address the app may not use).
 const settings: Settings = typeof __TAVREL_SETTINGS__ === 'undefined' ? SANDBOX_DEFAULTS : __TAVREL_SETTINGS__;
 
@@ -34,5 +31,9 @@ export const paytmCallbackUrl: string = settings.paytmCallbackUrl;
  */
 export const geocoderUrl: string = settings.geocoderUrl;
 
-/** Whether the application runs as the iOS build: leaving it then ends the process. */
-export const isIos: boolean = env.VITE_TAVREL_PLATFORM === 'ios';
+/**
+ * Whether the application runs as the iOS build: leaving it then ends the
+ * process. Read as one setting, so the build writes the answer and not the
+ * whole build environment; outside Vite (benchmarks under node) there is none.
+ */
+export const isIos: boolean = import.meta.env?.VITE_TAVREL_PLATFORM === 'ios';
