@@ -60,9 +60,9 @@ test.describe('a long history', () => {
     const before = (await last.boundingBox())!.y;
     // The tap comes while the scroll is still settling, so the list's
     // end-of-scroll timer fires under the details page.
-    await last.evaluate((el) => {
-      el.closest('[data-screen]')!.parentElement!.dispatchEvent(new Event('scroll'));
-      (el as HTMLElement).click();
+    await scroller.evaluate((el) => {
+      el.dispatchEvent(new Event('scroll'));
+      el.querySelector<HTMLElement>('[data-entry="1001"]')!.click();
     });
     await expect(details(page).locator('[data-part="order-id"]')).toHaveText('Order id:TVR240001');
     await page.waitForTimeout(300);
