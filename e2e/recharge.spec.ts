@@ -198,7 +198,8 @@ test.describe('the plans browser', () => {
 
   test('leaving and opening again with another number loads again; the recharge from it has that number', async ({ page, request }) => {
     await openBrowser(page, request);
-    await expect(cards(page, 'Offers')).toHaveCount(await cards(page, 'Offers').count());
+    // The first number's offers have come before the browser is left.
+    await expect(cards(page, 'Offers')).toHaveCount(4);
     await back(page);
     await recharge(page).getByLabel('Mobile Number').fill('9000000000');
     await recharge(page).getByRole('button', { name: 'View Plan' }).click();
