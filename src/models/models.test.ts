@@ -4,7 +4,6 @@ import { add_amount } from './add_amount_wallet_model';
 import { Addcustombermodel } from './Addcustombermodel';
 import { Addrecipetmodel } from './Addreciptmodel';
 import { Banklistmodel } from './Banklistmodel';
-import { Billinfomodel } from './billinfomodel';
 import { Checkbnkmodel } from './Checkbank';
 import { Checkrecplistmodel } from './Checklistmodel';
 import { checkrecipr } from './Checkrecipmodel';
@@ -230,10 +229,6 @@ describe('records built empty', () => {
     expect(new mobile_offers().records).toBeNull();
     expect({ ...new order_history() }).toEqual({ response_code: null, message: null, status: null, data: null });
     expect(writeJson(new Orderdetailmodel().toJson())).toBe('{"response_code":null,"message":null,"status":null}');
-  });
-
-  it('write a Billinfomodel as its three keys, each null', () => {
-    expect(writeJson(new Billinfomodel().toJson())).toBe('{"tel":null,"operator":null,"status":null}');
   });
 });
 

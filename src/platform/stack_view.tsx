@@ -3,9 +3,6 @@ import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } 
 import { observer } from 'mobx-react-lite';
 import type { BackHandler, Navigator } from './navigator';
 
-// Pages still import it from here.
-export { lazyPage } from './page_code';
-
 const RouteContext = createContext<number>(0);
 const BackDepthContext = createContext<number>(0);
 
