@@ -35,6 +35,7 @@ const counts = { passed: 0, failed: 0, skipped: 0 };
 const checks = [
   ['npx', ['tsc', '-p', 'tsconfig.json']],
   ['npx', ['eslint', '.']],
+  ['npm', ['run', '--silent', 'knip']],
   ['npx', ['prettier', '--check', '.', '--log-level', 'warn']],
 ];
 for (const [command, args] of checks) {

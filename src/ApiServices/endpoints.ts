@@ -137,4 +137,5 @@ export const ENDPOINTS = {
   Senddmt: post('/api/send_money_dmt', Dmtpaymodel, 'text'),
 };
 
+/** @internal The client's tests name endpoints by it. */
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -49,11 +49,15 @@ export function contentPolicy(settings: Settings, place: PolicyPlace): string {
     .join('; ');
 }
 
-/** What the page's features may use: location for the application itself, never the camera or microphone. */
+/**
+ * What the page's features may use: location for the application itself, never the camera or microphone.
+ * @internal a header the host sends with the page (here the sandbox)
+ */
 export const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=()';
 
 /**
  * Other sites learn at most the application's origin, and nothing over plain
  * http; requests keep their Origin header, which a backend may check.
+ * @internal a header the host sends with the page (here the sandbox)
  */
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';

@@ -84,7 +84,11 @@ function wrap(s: KeyValueStorage, prefix: string): Preferences {
   };
 }
 
-/** In-memory storage for tests. A device whose storage is blocked gets no stand-in: main.tsx says so and stops. */
+/**
+ * In-memory storage for tests. A device whose storage is blocked gets no
+ * stand-in: main.tsx says so and stops.
+ * @internal
+ */
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage {
   const m = new Map(Object.entries(initial));
   return {

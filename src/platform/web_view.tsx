@@ -127,7 +127,7 @@ export function watchFrame(
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The browser's web view: a frame watched by `watchFrame`. */
-export function FrameWebView({ initialUrl, onNavigation, onProgress, title = 'Web page' }: WebViewProps) {
+function FrameWebView({ initialUrl, onNavigation, onProgress, title = 'Web page' }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   // The screen's latest callbacks answer, without watching the frame anew on every render.
   const ask = useEffectEvent(onNavigation);
