@@ -18,6 +18,7 @@ import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
 import water from '../Asset/images/water.svg';
 import { palette } from './theme';
+import { addStyleSheet } from './widgets/style_sheet';
 import entrySheet from './transaction_entry.css?inline';
 
 type Entry = order_history.Data;
@@ -129,17 +130,7 @@ export const TransactionEntry = memo(function TransactionEntry({ entry }: { entr
   );
 });
 
-// The entries' style sheet goes in with this module's code, not as a file of
-// its own: a file would be named in the first screen's list of what each page
-// loads.
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.textContent = entrySheet;
-  document.head.append(style);
-}
-
-/** The entries' colours, for their style sheet. */
-const ENTRY_COLOURS = { '--tv-entry-text': palette.text, '--tv-entry-muted': palette.muted } as const;
+addStyleSheet(entrySheet);
 
 /** The entries in their order, `gap` pixels apart; the text "No Data Found In History" when there are none. */
 export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[]; gap?: number }) {
@@ -148,7 +139,7 @@ export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[
   }
   if (entries.length >= WINDOWED_FROM) return <WindowedList entries={entries} gap={gap} />;
   return (
-    <div style={{ ...ENTRY_COLOURS, display: 'flex', flexDirection: 'column', gap }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
       {entries.map((entry, i) => (
         <TransactionEntry key={i} entry={entry} />
       ))}
@@ -284,7 +275,7 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     initialRect: { width: 390, height: 844 },
   });
   return (
-    <div ref={list} style={{ ...ENTRY_COLOURS, position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={list} style={{ position: 'relative', height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <div
           key={row.key}
