@@ -34,10 +34,17 @@ const OPERATOR_PREFIX: Readonly<Record<string, string>> = {
   DMT: 'Send Money By DMT ',
 };
 
-const isTopUp = (type: string | null) => type === 'Upi' || type === 'Paytm';
+/**
+ * How a UPI top-up's type is spelt where it is tested. The wallet credit
+ * sends "Upi", which the transaction lists test; the order details test
+ * "UPI", as the backend's orders have it.
+ */
+export const UPI_TYPE = { entry: 'Upi', order: 'UPI' } as const;
+
+const isTopUp = (type: string | null) => type === UPI_TYPE.entry || type === 'Paytm';
 
 /** The table's row for the type; undefined for a type it does not name. */
-function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
+export function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
   return type !== null && Object.hasOwn(table, type) ? table[type] : undefined;
 }
 
@@ -55,21 +62,27 @@ export interface EntryIcon {
   tint?: string;
 }
 
-const ICONS: Readonly<Record<string, EntryIcon>> = {
-  Mobile: { src: mobile },
-  Dth: { src: dth },
-  Gas: { src: gas },
-  Electricitybill: { src: electricity },
-  Water: { src: water },
-  Paytm: { src: wallet, tint: palette.brand },
-  Upi: { src: wallet, tint: palette.brand },
-  Commission: { src: rupees },
-  Fastag: { src: fasttag },
-  DMT: { src: ac },
-};
+/** The icon of each type, the UPI top-up spelt as `upi`; a type not named is an insurance premium's. */
+export function iconOfType(upi: (typeof UPI_TYPE)[keyof typeof UPI_TYPE]): (type: string | null) => EntryIcon {
+  const icons: Readonly<Record<string, EntryIcon>> = {
+    Mobile: { src: mobile },
+    Dth: { src: dth },
+    Gas: { src: gas },
+    Electricitybill: { src: electricity },
+    Water: { src: water },
+    Paytm: { src: wallet, tint: palette.brand },
+    [upi]: { src: wallet, tint: palette.brand },
+    Commission: { src: rupees },
+    Fastag: { src: fasttag },
+    DMT: { src: ac },
+  };
+  return (type) => byType(icons, type) ?? { src: insurance };
+}
+
+const entryIconOf = iconOfType(UPI_TYPE.entry);
 
 export function entryIcon(e: Entry): EntryIcon {
-  return byType(ICONS, e.type) ?? { src: insurance };
+  return entryIconOf(e.type);
 }
 
 export const GREEN = palette.credit;
