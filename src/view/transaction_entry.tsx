@@ -35,9 +35,9 @@ const OPERATOR_PREFIX: Readonly<Record<string, string>> = {
 };
 
 /**
- * How a UPI top-up's type is spelt where it is tested. The wallet credit
- * sends "Upi", which the transaction lists test; the order details test
- * "UPI", as the backend's orders have it.
+ * How a UPI top-up's type is spelt where it is tested: the wallet credit
+ * sends "Upi", which the transaction lists test, while the order details
+ * screen tests "UPI". Each screen keeps its own spelling.
  */
 export const UPI_TYPE = { entry: 'Upi', order: 'UPI' } as const;
 
