@@ -16,7 +16,7 @@ import { installTestHooks } from './platform/test_hooks';
 import { wireDestinations } from './controller/destinations';
 import { screens } from './view/destinations';
 import Splash from './view/Splash_screen';
-import { theme } from './view/theme';
+import { theme, writeThemeProperties } from './view/theme';
 
 /** The root application object: settings fixed once, the splash as home. */
 export function tavrel() {
@@ -32,6 +32,7 @@ export function tavrel() {
 
 export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
+  writeThemeProperties();
   lockPortrait();
   let store;
   try {

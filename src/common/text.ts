@@ -16,3 +16,12 @@ export type Check<S> = readonly [fails: (subject: S) => boolean, message: string
 export function firstFailure<S>(checks: readonly Check<S>[], subject: S): string | null {
   return checks.find(([fails]) => fails(subject))?.[1] ?? null;
 }
+
+/**
+ * One text for each field of a table, in the table's order: a tuple as long
+ * as the table, so that it spreads into an operation of as many positional
+ * texts and the compiler counts them.
+ */
+export function inOrder<const F extends readonly string[]>(fields: F, text: (field: F[number]) => string): { -readonly [I in keyof F]: string } {
+  return fields.map((field) => text(field)) as { -readonly [I in keyof F]: string };
+}

@@ -11,6 +11,12 @@ import { flagOf, holdAnswer, run, runPageLoad } from './road';
 
 export type ProfileApi = Pick<api, 'Userinfo' | 'Upadteprofile'>;
 
+/** What an update sends, in the order of the request's arguments and fields; each also names the record's field. */
+export const PROFILE_FIELDS = ['first_name', 'last_name', 'email_address', 'gender', 'bdate', 'mobile', 'pan_no', 'pin'] as const;
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
+/** The eight texts of an update, in the order of `PROFILE_FIELDS`. */
+export type ProfileValues = Parameters<ProfileApi['Upadteprofile']>;
+
 /** 1 for exactly "Male", 2 for exactly "Female", else 0 (none). */
 export function genderChoice(gender: string | null | undefined): number {
   return gender === 'Male' ? 1 : gender === 'Female' ? 2 : 0;
@@ -71,19 +77,10 @@ export class Profile_controller implements Controller {
     ).then(() => undefined);
   }
 
-  profileupdate(
-    first_name: string,
-    last_name: string,
-    email_address: string,
-    gender: string,
-    bdate: string,
-    mobile: string,
-    pan_no: string,
-    pin: string,
-  ): Promise<boolean> {
+  profileupdate(...texts: ProfileValues): Promise<boolean> {
     let accepted = false;
     return run(flagOf(this, 'isUpdating'), 'load', this.toast, async () => {
-      const answer = await this.newApi().Upadteprofile(first_name, last_name, email_address, gender, bdate, mobile, pan_no, pin);
+      const answer = await this.newApi().Upadteprofile(...texts);
       debugLog.log('profile_update');
       accepted = answer.status === 'success';
       // The reload raises its flag before this one falls: the spinner stays on.

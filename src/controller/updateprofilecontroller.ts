@@ -6,11 +6,11 @@ import type { Navigator } from '../platform/navigator';
 import type { Controller } from '../platform/registry';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { charLength, firstFailure, type Check } from '../common/text';
+import { charLength, firstFailure, inOrder, type Check } from '../common/text';
 import { destinations as appDestinations, type Destinations } from './destinations';
 import { flagOf, run } from './road';
 
-/** The form's texts, in the order of the form and of the request. */
+/** The form's texts, in the order of the form and of the request's arguments and fields. */
 export const KYC_FIELDS = [
   'first_name',
   'last_name',
@@ -82,8 +82,7 @@ export class Update_kyccontroller implements Controller {
     // The shell that shows the form: the submitted page closes it only if it is still there.
     const formRoute = this.nav.current()?.id ?? 0;
     return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
-      const values = KYC_FIELDS.map((f) => this.texts[f]) as Parameters<KycApi['Update_kyc']>;
-      const answer = await this.newApi().Update_kyc(...values);
+      const answer = await this.newApi().Update_kyc(...inOrder(KYC_FIELDS, (f) => this.texts[f]));
       const result = answer.responseab;
       // An answer without the provider's part is as good as none.
       if (result === null) throw new Error('KYC answer without responseab');

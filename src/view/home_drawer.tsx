@@ -14,7 +14,7 @@ import { nav } from '../platform/services';
 import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon, LogoutIcon, NotificationsIcon, SupportAgentOutlinedIcon } from './home_icons';
 import type { _home_servicesState } from './home_services';
 import { history, kyc, mainservices, services, user_profile } from './pages';
-import { palette } from './theme';
+import { palette, type } from './theme';
 
 interface Item {
   label: string;
@@ -76,8 +76,8 @@ export const HomeDrawer = observer(function HomeDrawer({ state, close }: { state
           <Box data-part="drawer-header" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: '40px 16px 16px' }}>
             <Photo address={photo} />
             <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-              <Box sx={{ fontSize: 18, fontWeight: 700 }}>{name}</Box>
-              <Box sx={{ fontSize: 14, color: palette.muted }}>{email}</Box>
+              <Box sx={{ fontSize: type.name, fontWeight: 700 }}>{name}</Box>
+              <Box sx={{ fontSize: type.small, color: palette.muted }}>{email}</Box>
             </Box>
           </Box>
           <nav>

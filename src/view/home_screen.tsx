@@ -17,7 +17,7 @@ import image2 from '../Asset/images/image2.png';
 import image3 from '../Asset/images/image3.png';
 import { CentredSpinner } from './widgets/page';
 import { useController } from './widgets/use_controller';
-import { palette } from './theme';
+import { palette, type } from './theme';
 
 const INTRO_PAGES = [
   {
@@ -100,11 +100,11 @@ function IntroPage({ index, onSignIn }: { index: number; onSignIn: () => void })
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', boxSizing: 'border-box', py: 4, px: 3, textAlign: 'center' }}
     >
       <Box component="img" src={image} alt="" sx={{ width: '80%', maxWidth: 300, aspectRatio: '1', objectFit: 'contain' }} />
-      <Box component="h2" sx={{ m: '24px 0 0', color: palette.brand, fontSize: 28, fontWeight: 700 }}>
+      <Box component="h2" sx={{ m: '24px 0 0', color: palette.brand, fontSize: type.heading, fontWeight: 700 }}>
         {title}
       </Box>
       <PageMarker current={index} />
-      <Box component="p" sx={{ m: '0 0 32px', color: palette.subtitle, fontSize: 15, fontWeight: 700, whiteSpace: 'pre-line' }}>
+      <Box component="p" sx={{ m: '0 0 32px', color: palette.subtitle, fontSize: type.body, fontWeight: 700, whiteSpace: 'pre-line' }}>
         {subtitle}
       </Box>
       <Button

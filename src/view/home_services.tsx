@@ -33,7 +33,7 @@ import notification from '../Asset/images/notification.svg';
 import wallet from '../Asset/images/wallet.svg';
 import waterIcon from '../Asset/images/water.svg';
 import { useController } from './widgets/use_controller';
-import { palette, shadow } from './theme';
+import { palette, shadow, type } from './theme';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -171,7 +171,7 @@ function Header({ state, children }: { state: _home_servicesState; children: Rea
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
             <img src={currency} alt="" width={22} height={22} />
-            <Box component="span" data-part="balance" sx={{ fontSize: 26, fontWeight: 700 }}>
+            <Box component="span" data-part="balance" sx={{ fontSize: type.balance, fontWeight: 700 }}>
               {balanceText(user?.wallet)}
             </Box>
           </Box>
@@ -229,7 +229,16 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
       </Box>
       <ButtonBase
         onClick={() => nav.to(mainservices(2, history()))}
-        sx={{ display: 'flex', width: 'calc(100% - 32px)', mx: 2, mt: 2.5, mb: 1, justifyContent: 'space-between', fontSize: 17, fontWeight: 700 }}
+        sx={{
+          display: 'flex',
+          width: 'calc(100% - 32px)',
+          mx: 2,
+          mt: 2.5,
+          mb: 1,
+          justifyContent: 'space-between',
+          fontSize: type.section,
+          fontWeight: 700,
+        }}
       >
         Recent Transaction
         <img src={forward} alt="" width={28} height={28} />

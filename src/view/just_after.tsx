@@ -25,7 +25,7 @@ import { PhoneIcon } from './widgets/icons';
 import { applyInputRule } from './widgets/text_input';
 import { CentredSpinner } from './widgets/page';
 import { useController } from './widgets/use_controller';
-import { palette, shadow } from './theme';
+import { palette, shadow, type } from './theme';
 
 const GENDERS = ['', 'Male', 'Female'] as const;
 
@@ -65,7 +65,7 @@ export class _just_afterState {
   }
 }
 
-const LABEL = { color: palette.label, fontSize: 20, m: '0 0 4px' } as const;
+const LABEL = { color: palette.label, fontSize: type.title, m: '0 0 4px' } as const;
 
 const UNDERLINED = {
   '& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
@@ -106,7 +106,7 @@ export default observer(function Just_after() {
       }}
     >
       <img src={logo} alt="Tavrel" width={92} height={92} />
-      <Box component="h1" sx={{ fontSize: 20, fontWeight: 400, color: palette.black, textAlign: 'center', m: '16px 0 24px' }}>
+      <Box component="h1" sx={{ fontSize: type.title, fontWeight: 400, color: palette.black, textAlign: 'center', m: '16px 0 24px' }}>
         Please Verfiy To Continue
       </Box>
       <Box
@@ -191,7 +191,7 @@ export default observer(function Just_after() {
             background: `linear-gradient(to right, ${palette.accent}, ${palette.deep}, ${palette.accent})`,
             color: palette.white,
             fontWeight: 700,
-            fontSize: 20,
+            fontSize: type.title,
           }}
         >
           Click To Login

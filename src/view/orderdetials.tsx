@@ -11,7 +11,7 @@ import { Orderdetail } from '../controller/orderdetailscontroller';
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
 import { nav } from '../platform/services';
 import { palette, type } from './theme';
-import { TypeIcon, type EntryIcon } from './transaction_entry';
+import { byType, iconOfType, TypeIcon, UPI_TYPE, type EntryIcon } from './transaction_entry';
 import { CARD_DATE, orderDate } from '../common/order_date';
 import { generateFile } from '../controller/order_invoice';
 import { DownloadIcon } from './widgets/icons';
@@ -19,19 +19,10 @@ import { BackArrow, BAR_ROW } from './widgets/page_bar';
 import { LoadFailed } from './widgets/load_failed';
 import { CentredSpinner, PageFrame } from './widgets/page';
 import { useController } from './widgets/use_controller';
-import ac from '../Asset/images/ac.svg';
 import cancel from '../Asset/images/cancel (1).png';
 import check from '../Asset/images/check.png';
-import dth from '../Asset/images/dth_48.svg';
-import electricity from '../Asset/images/elctricity_48.svg';
-import fasttag from '../Asset/images/fasttag.png';
-import gas from '../Asset/images/gas_48.svg';
-import insurance from '../Asset/images/insurance.png';
 import logo from '../Asset/images/tavrel_logo.svg';
-import mobile from '../Asset/images/mobile_48.svg';
-import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
-import water from '../Asset/images/water.svg';
 
 type Order = Orderdetailmodel.Data;
 
@@ -45,40 +36,25 @@ const SERVICE_TITLES: Readonly<Record<string, string>> = {
   Fastag: 'Fastag Recharge of ',
 };
 
-function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
-  return type !== null && Object.hasOwn(table, type) ? table[type] : undefined;
-}
-
 export function orderTitle(order: Order): string {
   const status = nullText(order.status);
   const service = byType(SERVICE_TITLES, order.type);
   if (service !== undefined) return `${service}${nullText(order.company_nm)}${nullText(order.mobile_no)} is ${status}`;
   const type = nullText(order.type);
-  if (type === 'UPI' || type === 'Payment' || type === 'Commission') return `Amount Add To Wallet by ${type} is ${status}`;
+  if (type === UPI_TYPE.order || type === 'Payment' || type === 'Commission') return `Amount Add To Wallet by ${type} is ${status}`;
   if (type === 'DMT') return `Send Money By ${type} is ${status}`;
   return `Insurance Bill of ${type} is ${status}`;
 }
 
-const ICONS: Readonly<Record<string, EntryIcon>> = {
-  Mobile: { src: mobile },
-  Dth: { src: dth },
-  Gas: { src: gas },
-  Electricitybill: { src: electricity },
-  Water: { src: water },
-  Paytm: { src: wallet, tint: palette.brand },
-  UPI: { src: wallet, tint: palette.brand },
-  Commission: { src: rupees },
-  Fastag: { src: fasttag },
-  DMT: { src: ac },
-};
+const orderIconOf = iconOfType(UPI_TYPE.order);
 
 export function orderIcon(order: Order): EntryIcon {
-  return byType(ICONS, order.type) ?? { src: insurance };
+  return orderIconOf(order.type);
 }
 
 /** Money into the wallet: "Added to" and "To Your"; otherwise "Paid for" and "From Your". */
 export function isCredit(order: Order): boolean {
-  return order.type === 'UPI' || order.type === 'Paytm' || order.type === 'Commission';
+  return order.type === UPI_TYPE.order || order.type === 'Paytm' || order.type === 'Commission';
 }
 
 // Box in place of the plain elements, so that each takes its look from sx;

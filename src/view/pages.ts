@@ -65,7 +65,8 @@ opens('Splash', () => [home_screen(), mainservices(0), home_services()]);
 opens('home_screen', () => [mainservices(0), home_services(), just_after()]);
 opens('just_after', () => [mainservices(0), home_services()]);
 opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile()]);
-opens('home_services', () => [
+/** The service screens that both the home tiles and the services menu open. */
+const serviceScreens = (): PageSpec[] => [
   mobile_recharge('', '', '', ''),
   dthrecharge(),
   ElectricBill(),
@@ -74,19 +75,9 @@ opens('home_services', () => [
   Insurance(),
   Fastag(),
   Dmt_Screen(),
-  money_add(),
-  orderdetials(''),
-]);
-opens('services', () => [
-  mobile_recharge('', '', '', ''),
-  dthrecharge(),
-  ElectricBill(),
-  Gasbill(),
-  Waterbill(),
-  Insurance(),
-  Fastag(),
-  Dmt_Screen(),
-]);
+];
+opens('home_services', () => [...serviceScreens(), money_add(), orderdetials('')]);
+opens('services', serviceScreens);
 opens('kyc', () => [bacservices(0)]);
 opens('bacservices', () => [mainservices(1), services()]);
 opens('history', () => [orderdetials('')]);

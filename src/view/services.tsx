@@ -12,6 +12,7 @@ import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from 
 import { SearchIcon } from './widgets/icons';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { PageFrame } from './widgets/page';
+import { type } from './theme';
 import mob from '../Asset/images/mob.svg';
 import dish from '../Asset/images/dish.svg';
 import electricity from '../Asset/images/electricity.svg';
@@ -44,7 +45,7 @@ function TileView({ label, picture, onTap }: Tile) {
   return (
     <ButtonBase data-tile={label} onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 }}>
       <img src={picture} alt="" width={48} height={48} />
-      <Typography sx={{ mt: 1, fontSize: 13, textAlign: 'center' }}>{label}</Typography>
+      <Typography sx={{ mt: 1, fontSize: type.tile, textAlign: 'center' }}>{label}</Typography>
     </ButtonBase>
   );
 }

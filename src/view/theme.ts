@@ -1,10 +1,11 @@
 // The app's look in one place: the brand colours, the greys, the entries'
 // greens and reds, the type sizes and the spacing the screens use, and the
-// MUI theme built from them. Screens read these; none writes a colour.
+// MUI theme and the style sheets' custom properties built from them. Screens
+// read these; none writes a colour.
 import { createTheme } from '@mui/material/styles';
 
 export const palette = {
-  /** The brand blue: bars, spinners, wallet tints; styles.css names it as --tv-brand. */
+  /** The brand blue: bars, spinners, wallet tints; the style sheets read it as --tv-brand. */
   brand: '#2196F3',
   /** The brighter accent of buttons and page markers. */
   accent: '#00A3FF',
@@ -46,15 +47,41 @@ export const shadow = {
  */
 export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
 
-/** Font sizes in pixels. */
+/** Font sizes in pixels, smallest first. */
 export const type = {
   caption: 12,
+  /** The labels under the services menu's pictures. */
+  tile: 13,
   small: 14,
   body: 15,
   button: 16,
+  /** A heading inside a page, over the part it leads to. */
+  section: 17,
+  /** The user's name at the head of the drawer. */
+  name: 18,
   title: 20,
+  /** The wallet's balance. */
+  balance: 26,
   heading: 28,
 } as const;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/**
+ * The theme's values for the plain style sheets (the platform's elements,
+ * the long lists): each colour as --tv-<name>, each shadow as
+ * --tv-shadow-<name>, each font size as --tv-type-<name>.
+ */
+export const THEME_PROPERTIES: Readonly<Record<string, string>> = Object.fromEntries([
+  ...Object.entries(palette).map(([name, colour]) => [`--tv-${kebab(name)}`, colour]),
+  ...Object.entries(shadow).map(([name, value]) => [`--tv-shadow-${kebab(name)}`, value]),
+  ...Object.entries(type).map(([name, size]) => [`--tv-type-${kebab(name)}`, `${size}px`]),
+]);
+
+/** Sets the theme's properties on the page's root, once at start-up, before anything that reads them is drawn. */
+export function writeThemeProperties(style: Pick<CSSStyleDeclaration, 'setProperty'> = document.documentElement.style): void {
+  for (const [name, value] of Object.entries(THEME_PROPERTIES)) style.setProperty(name, value);
+}
 
 /** The spacing unit in pixels; MUI's `sx` multiplies it. */
 export const SPACING = 8;

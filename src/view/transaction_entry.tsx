@@ -18,6 +18,7 @@ import rupees from '../Asset/images/ruppees_indian.svg';
 import wallet from '../Asset/images/wallet.svg';
 import water from '../Asset/images/water.svg';
 import { palette } from './theme';
+import { addStyleSheet } from './widgets/style_sheet';
 import entrySheet from './transaction_entry.css?inline';
 
 type Entry = order_history.Data;
@@ -33,10 +34,17 @@ const OPERATOR_PREFIX: Readonly<Record<string, string>> = {
   DMT: 'Send Money By DMT ',
 };
 
-const isTopUp = (type: string | null) => type === 'Upi' || type === 'Paytm';
+/**
+ * How a UPI top-up's type is spelt where it is tested: the wallet credit
+ * sends "Upi", which the transaction lists test, while the order details
+ * screen tests "UPI". Each screen keeps its own spelling.
+ */
+export const UPI_TYPE = { entry: 'Upi', order: 'UPI' } as const;
+
+const isTopUp = (type: string | null) => type === UPI_TYPE.entry || type === 'Paytm';
 
 /** The table's row for the type; undefined for a type it does not name. */
-function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
+export function byType<V>(table: Readonly<Record<string, V>>, type: string | null): V | undefined {
   return type !== null && Object.hasOwn(table, type) ? table[type] : undefined;
 }
 
@@ -54,21 +62,27 @@ export interface EntryIcon {
   tint?: string;
 }
 
-const ICONS: Readonly<Record<string, EntryIcon>> = {
-  Mobile: { src: mobile },
-  Dth: { src: dth },
-  Gas: { src: gas },
-  Electricitybill: { src: electricity },
-  Water: { src: water },
-  Paytm: { src: wallet, tint: palette.brand },
-  Upi: { src: wallet, tint: palette.brand },
-  Commission: { src: rupees },
-  Fastag: { src: fasttag },
-  DMT: { src: ac },
-};
+/** The icon of each type, the UPI top-up spelt as `upi`; a type not named is an insurance premium's. */
+export function iconOfType(upi: (typeof UPI_TYPE)[keyof typeof UPI_TYPE]): (type: string | null) => EntryIcon {
+  const icons: Readonly<Record<string, EntryIcon>> = {
+    Mobile: { src: mobile },
+    Dth: { src: dth },
+    Gas: { src: gas },
+    Electricitybill: { src: electricity },
+    Water: { src: water },
+    Paytm: { src: wallet, tint: palette.brand },
+    [upi]: { src: wallet, tint: palette.brand },
+    Commission: { src: rupees },
+    Fastag: { src: fasttag },
+    DMT: { src: ac },
+  };
+  return (type) => byType(icons, type) ?? { src: insurance };
+}
+
+const entryIconOf = iconOfType(UPI_TYPE.entry);
 
 export function entryIcon(e: Entry): EntryIcon {
-  return byType(ICONS, e.type) ?? { src: insurance };
+  return entryIconOf(e.type);
 }
 
 export const GREEN = palette.credit;
@@ -129,17 +143,7 @@ export const TransactionEntry = memo(function TransactionEntry({ entry }: { entr
   );
 });
 
-// The entries' style sheet goes in with this module's code, not as a file of
-// its own: a file would be named in the first screen's list of what each page
-// loads.
-if (typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.textContent = entrySheet;
-  document.head.append(style);
-}
-
-/** The entries' colours, for their style sheet. */
-const ENTRY_COLOURS = { '--tv-entry-text': palette.text, '--tv-entry-muted': palette.muted } as const;
+addStyleSheet(entrySheet);
 
 /** The entries in their order, `gap` pixels apart; the text "No Data Found In History" when there are none. */
 export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[]; gap?: number }) {
@@ -148,7 +152,7 @@ export function TransactionList({ entries, gap = 6 }: { entries: readonly Entry[
   }
   if (entries.length >= WINDOWED_FROM) return <WindowedList entries={entries} gap={gap} />;
   return (
-    <div style={{ ...ENTRY_COLOURS, display: 'flex', flexDirection: 'column', gap }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
       {entries.map((entry, i) => (
         <TransactionEntry key={i} entry={entry} />
       ))}
@@ -284,7 +288,7 @@ function WindowedList({ entries, gap }: { entries: readonly Entry[]; gap: number
     initialRect: { width: 390, height: 844 },
   });
   return (
-    <div ref={list} style={{ ...ENTRY_COLOURS, position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={list} style={{ position: 'relative', height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <div
           key={row.key}

@@ -10,7 +10,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { format } from 'date-fns';
-import { Profile_controller } from '../controller/profilecontroller';
+import { inOrder } from '../common/text';
+import { PROFILE_FIELDS, Profile_controller, type ProfileField, type ProfileValues } from '../controller/profilecontroller';
 import { signOut } from '../controller/sign_out';
 import type { Userinfo_model } from '../models/userinfomodel';
 import { googleSignIn } from '../platform/google_signin';
@@ -23,15 +24,11 @@ import { LoadFailed } from './widgets/load_failed';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 
-/** What an update sends, in the order of the request; each also names the record's field. */
-const PROFILE_VALUES = ['first_name', 'last_name', 'email_address', 'gender', 'bdate', 'mobile', 'pan_no', 'pin'] as const;
-type ProfileValue = (typeof PROFILE_VALUES)[number];
-
-type Edits = Record<ProfileValue, string | null>;
+type Edits = Record<ProfileField, string | null>;
 
 export class _user_profileState {
   /** Each absent until edited; gender is the chosen text, bdate the picked date. */
-  readonly edits: Edits = Object.fromEntries(PROFILE_VALUES.map((f) => [f, null])) as Edits;
+  readonly edits: Edits = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, null])) as Edits;
   /** The date the picker opens on. */
   readonly initial = new Date();
   readonly format = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -42,7 +39,7 @@ export class _user_profileState {
     makeObservable(this, { edits: observable, edit: action, chooseGender: action, forgetEdits: action });
   }
 
-  edit(field: ProfileValue, text: string): void {
+  edit(field: ProfileField, text: string): void {
     this.edits[field] = text;
   }
 
@@ -52,32 +49,31 @@ export class _user_profileState {
   }
 
   /** The eight values to send: each edit when present and not empty, else the record's, absent as "null". */
-  values(user: Userinfo_model.Data): string[] {
-    return PROFILE_VALUES.map((f) => {
+  values(user: Userinfo_model.Data): ProfileValues {
+    return inOrder(PROFILE_FIELDS, (f) => {
       const edited = this.edits[f];
       return edited !== null && edited !== '' ? edited : (user[f] ?? 'null');
     });
   }
 
   /** What a field shows: the edit once there is one, else the record's value. */
-  shown(user: Userinfo_model.Data, field: ProfileValue): string {
+  shown(user: Userinfo_model.Data, field: ProfileField): string {
     return this.edits[field] ?? user[field] ?? 'null';
   }
 
   /** After an accepted update the fields show the reloaded record, not what was typed. */
   forgetEdits(): void {
-    for (const f of PROFILE_VALUES) this.edits[f] = null;
+    for (const f of PROFILE_FIELDS) this.edits[f] = null;
   }
 
   update(user: Userinfo_model.Data): void {
-    const [first, last, email, gender, bdate, mobile, pan, pin] = this.values(user);
     // A refusal keeps the edits, so a further tap sends them again.
-    void this.controller.profileupdate(first, last, email, gender, bdate, mobile, pan, pin).then((accepted) => accepted && this.forgetEdits());
+    void this.controller.profileupdate(...this.values(user)).then((accepted) => accepted && this.forgetEdits());
   }
 }
 
 interface FieldRow {
-  field: ProfileValue;
+  field: ProfileField;
   label: string;
   icon: ComponentType;
   readOnly?: boolean;

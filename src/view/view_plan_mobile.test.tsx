@@ -115,7 +115,7 @@ describe('the plans browser', () => {
     const root = document.querySelector<HTMLElement>('[data-screen="mobile_plan"]')!;
     const style = getComputedStyle(root);
     expect([style.display, style.flexDirection, style.height]).toEqual(['flex', 'column', '100%']);
-    expect(style.getPropertyValue('--tv-plan-caption')).not.toBe('');
+    expect(style.getPropertyValue('--tv-label')).not.toBe('');
   });
 
   it('keeps the spinner on every page until both loads have ended', async () => {

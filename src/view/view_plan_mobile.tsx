@@ -18,8 +18,9 @@ import { useRouteId } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import { PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
-import { faded, palette, shadow, type } from './theme';
-import './view_plan_mobile.css';
+import { faded, palette, type } from './theme';
+import { addStyleSheet } from './widgets/style_sheet';
+import cardSheet from './view_plan_mobile.css?inline';
 
 type PlanList = Exclude<keyof recharge_plans.Records, 'toJson'>;
 
@@ -54,15 +55,7 @@ export interface Card {
 
 const GAP = 20;
 
-// The cards' colours, for their style sheet. No name may end in "label": the
-// style engine takes "label:" for a class label and drops the whole rule.
-const CARD_COLOURS = {
-  '--tv-plan-brand': palette.brand,
-  '--tv-plan-on-brand': palette.white,
-  '--tv-plan-border': palette.placeholder,
-  '--tv-plan-caption': palette.label,
-  '--tv-plan-shadow': shadow.raised,
-} as const;
+addStyleSheet(cardSheet);
 
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
@@ -347,7 +340,7 @@ export default function Mobile_plan({ operator, circle, number }: MobilePlanProp
   const [state] = useState(() => new _mobile_planState(operator, circle, number, routeId));
   const [selected, setSelected] = useState(0);
   return (
-    <Box data-screen="mobile_plan" sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...CARD_COLOURS }}>
+    <Box data-screen="mobile_plan" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageBar onBack={() => appNav.back()}>
         <TabBar selected={selected} onSelect={setSelected} />
       </PageBar>
