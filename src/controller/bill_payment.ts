@@ -1,30 +1,24 @@
-// What every bill controller does the same way: fetch a bill into the kept
-// answer, pay it with the device's place, and report the provider's outcome
-// to the backend. Each bill kind brings its own requests and type word.
+// The one bill controller. For the kind its description names, it fetches a
+// bill into the kept answer, pays it with the device's place, and reports
+// the provider's outcome to the backend. Electricity's states and boards are
+// its one optional step.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { api } from '../ApiServices/apiservice';
+import { Eoperatormodel } from '../models/ebillopratormodel';
+import { Ebillstatemodel } from '../models/ebillstatemodel';
 import { debugLog } from '../platform/debug_log';
 import type { Navigator } from '../platform/navigator';
 import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import type { Place } from './location_lookup';
+import type { BillAnswer, BillRecord, BillRequest, BillText, BillType, SomeBillKind, StateBoards } from './bill_kind';
 import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run, type Flag } from './road';
 import { nullText } from '../common/text';
-
-/** The word that names the bill kind in both outcome reports and in the order history. */
-export type BillType = 'Electricitybill' | 'Water' | 'Gas' | 'Fastag' | 'Insurance';
 
 /** The success report's answer when the backend has recorded the payment. */
 export const REPORT_ACCEPTED = 'SuccessFully...!';
 export const BILL_PAID = 'Bill Paid SuccessFully ';
 export const LOCATION_UNKNOWN = 'We could not find your location. Allow location for Tavrel, then open this screen again.';
-
-/** A fetch answer: the bill (or bills) under `records`, absent when refused. */
-export interface BillAnswer {
-  records: unknown;
-  status: bigint | null;
-}
 
 /** A bill payment's answer. */
 export interface PaymentAnswer {
@@ -35,64 +29,70 @@ export interface PaymentAnswer {
   TRNID: bigint | null;
 }
 
-export type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
+/** The backend methods that a kind's controller calls. */
+export type ApiOf<K extends SomeBillKind> = Pick<
+  api,
+  K['fetch']['api'] | K['pay']['api'] | 'paysuccess' | 'payfail' | (K['operator'] extends StateBoards ? 'Estate' | 'Eoperator' : never)
+>;
 
-/** One bill of a fetch answer, whether the answer holds a list of them or a single one. */
-export type BillRecord<B extends BillAnswer> = NonNullable<B['records']> extends readonly (infer R)[] ? R : NonNullable<B['records']>;
+export type AnswerOf<K extends SomeBillKind> = ReturnType<K['empty']>;
 
-/** What "Fetch Bill" reads on a screen with an operator table: the operator's fetch code and the numbers typed. */
-export interface OperatorForm {
-  readonly fetchCode: string | null;
-  readonly consumerNumber: string | null;
-  readonly mobileNumber: string | null;
+/** An operation's texts by name; one not given is absent. */
+type BillTexts = Partial<Record<BillText, string | null>>;
+
+/** What an operation takes, in order. */
+type Takes<R extends BillRequest> = R extends { takes: infer T extends readonly BillText[] } ? T : R['sends'];
+type Texts<T extends readonly unknown[]> = { -readonly [I in keyof T]: string | null };
+
+/** The kind's two operations, under the names its description gives them. */
+type BillOperations<K extends SomeBillKind> = Record<K['fetch']['name'], (...texts: Texts<Takes<K['fetch']>>) => Promise<void>> &
+  Record<K['pay']['name'], (...texts: Texts<Takes<K['pay']>>) => Promise<void>>;
+
+type BillControllerOf<K extends SomeBillKind> = (K['operator'] extends StateBoards ? BoardBillController<K> : BillController<K>) & BillOperations<K>;
+
+/** A kind's controller class: its instances take the platform's parts, or their tests' own. */
+export interface BillControllerType<K extends SomeBillKind> {
+  new (newApi?: () => ApiOf<K>, nav?: Pick<Navigator, 'current' | 'popIfOnTop'>, toast?: Toast, registry?: ControllerRegistry): BillControllerOf<K>;
+  readonly kind: K;
 }
 
-/** The lookup's three texts together, or null while any is unknown. */
-export function placeOf(latitude: string | null, longitude: string | null, postalCode: string | null): Place | null {
-  return latitude !== null && longitude !== null && postalCode !== null ? { latitude, longitude, postalCode } : null;
-}
-
-export interface BillPayment<A> {
-  /** The payment request, with the place the lookup left. */
-  request: (backend: A, place: Place) => Promise<PaymentAnswer>;
-  /** What the reports name: the operator's name, the consumer and the amount paid. */
-  operator: string | null;
-  consumer: string | null;
-  amount: string | null;
-  type: BillType;
-  /** The lookup's texts; null while the place is unknown. */
-  place: Place | null;
-}
-
-export abstract class BillController<A extends ReportApi, B extends BillAnswer> implements Controller {
+export class BillController<K extends SomeBillKind = SomeBillKind> implements Controller {
   /** Raised while a bill is fetched; the Bill Information dialog shows its spinner. */
   fetchLoading = false;
   /** Raised while a payment runs (and, for electricity, while boards load); the form gives way to the spinner. */
   isLoading = false;
   /** The bill of the last fetch that carried one; emptied when the next fetch starts. */
-  bill: B;
+  bill: AnswerOf<K>;
   /** Fetches started so far; the last one is the newest. */
   private fetches = 0;
+  /** The backend client of one request: by default the app's, which serves every kind's requests. */
+  protected readonly newApi: () => object;
 
   constructor(
-    /** The backend client of one request; by default the app's, which serves every kind's requests. */
-    protected readonly newApi: () => A = appApi as () => A,
+    readonly kind: K,
+    newApi: () => ApiOf<K> = () => new api(),
     protected readonly nav: Pick<Navigator, 'current' | 'popIfOnTop'> = appNav,
     protected readonly toast: Toast = appToast,
     protected readonly registry: ControllerRegistry = appRegistry,
   ) {
-    this.bill = this.emptyBill();
+    this.newApi = newApi;
+    this.bill = kind.empty() as AnswerOf<K>;
     registerShared(registry);
     makeObservable(this, { fetchLoading: observable, isLoading: observable, bill: observableRef });
   }
 
-  /** The kind's answer with every field absent: what is kept before any fetch, and while one runs. */
-  protected abstract emptyBill(): B;
+  /** The form gives way to the spinner while this is up. */
+  get busy(): boolean {
+    return this.isLoading;
+  }
+
+  /** The screen has opened. */
+  opened(): void {}
 
   /** The bill on show: the first of the kept list, or the one record of an answer that holds one. */
-  get record(): BillRecord<B> | undefined {
+  get record(): BillRecord<AnswerOf<K>> | undefined {
     const records = this.bill.records;
-    return (Array.isArray(records) ? records[0] : (records ?? undefined)) as BillRecord<B> | undefined;
+    return (Array.isArray(records) ? records[0] : (records ?? undefined)) as BillRecord<AnswerOf<K>> | undefined;
   }
 
   /**
@@ -102,7 +102,7 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
    * and another number fetched, and the older answer, whenever it comes, is
    * not the bill of the inputs on show. The fetch flag follows the newest.
    */
-  protected fetchBill(request: (backend: A) => Promise<B>): Promise<void> {
+  fetchBill(texts: BillTexts): Promise<void> {
     const fetch = ++this.fetches;
     const newest = () => fetch === this.fetches;
     const flag: Flag = {
@@ -112,17 +112,17 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
       },
     };
     return run(flag, 'load', this.toast, async () => {
-      runInAction(() => (this.bill = this.emptyBill()));
-      let answer: B;
+      runInAction(() => (this.bill = this.kind.empty() as AnswerOf<K>));
+      let answer: BillAnswer;
       try {
-        answer = await request(this.newApi());
+        answer = await send(this.newApi(), this.kind.fetch, texts);
       } catch (failure) {
         if (newest()) throw failure;
         return;
       }
       if (!newest()) return;
       if (answer.records === null) this.toast.show(nullText(answer.status));
-      else runInAction(() => (this.bill = answer));
+      else runInAction(() => (this.bill = answer as AnswerOf<K>));
     }).then(() => undefined);
   }
 
@@ -131,18 +131,18 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
    * it. An answer with a `status` is the backend's refusal and is not
    * reported. Without the device's place nothing is sent.
    */
-  protected payBill(payment: BillPayment<A>): Promise<void> {
-    const place = payment.place;
-    if (place === null) {
+  payBill(texts: BillTexts): Promise<void> {
+    if (texts.latitude == null || texts.longitude == null || texts.postalCode == null) {
       this.toast.show(LOCATION_UNKNOWN);
       return Promise.resolve();
     }
     // The bill screen: the accepted report closes it, if it is still on top.
     const started = this.nav.current()?.id;
     return run(flagOf(this, 'isLoading'), 'payment', this.toast, async () => {
-      const answer = await payment.request(this.newApi(), place);
+      const answer: PaymentAnswer = await send(this.newApi(), this.kind.pay, texts);
       if (answer.status !== null) return this.toast.show(nullText(answer.message));
-      const report = [payment.operator, payment.consumer, payment.amount, answer.REFNO, answer.TRNID, payment.type] as const;
+      const operator = texts[this.kind.reports] ?? null;
+      const report = [operator, texts.consumerNumber ?? null, texts.amount ?? null, answer.REFNO, answer.TRNID, this.kind.type] as const;
       if (answer.STATUSMSG === 'Success') {
         this.reportSuccess(report, started);
       } else {
@@ -155,7 +155,7 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   private reportSuccess(report: Report, started: number | undefined): void {
     // The provider took the money: a report that fails leaves it unconfirmed.
     void afterwards('payment', this.toast, async () => {
-      const answer = await this.newApi().paysuccess(...(await formed(report)));
+      const answer = await (this.newApi() as ReportApi).paysuccess(...(await formed(report)));
       if (answer.message !== REPORT_ACCEPTED) return this.toast.show(nullText(answer.message));
       closeIfOnTop(this.nav, started);
       reloadAfterPayment(this.registry);
@@ -166,15 +166,121 @@ export abstract class BillController<A extends ReportApi, B extends BillAnswer> 
   private reportFailure(report: Report): void {
     formed(report).then(
       // The backend may still hold the amount as paid: a report it never got leaves the user to check.
-      (texts) => void afterwards('payment', this.toast, async () => void (await this.newApi().payfail(...texts))),
+      (texts) => void afterwards('payment', this.toast, async () => void (await (this.newApi() as ReportApi).payfail(...texts))),
       // Without the provider's reference there is nothing to report.
       () => debugLog.log('Payment failure not reported: no reference'),
     );
   }
 }
 
-// Each kind names the few requests it makes; the app's client has them all.
-const appApi = (): ReportApi => new api();
+/**
+ * Electricity's step before the bill: the states, loaded when the
+ * controller starts, and the boards of the state chosen. The screen is
+ * pushed, so one instance serves every visit and the states load once.
+ */
+export class BoardBillController<K extends SomeBillKind = SomeBillKind> extends BillController<K> {
+  /** Raised while the states load. */
+  statesLoading = false;
+  /** The last state list that carried data. */
+  statelist: Ebillstatemodel = new Ebillstatemodel();
+  /** The boards of the state chosen last; emptied when another state's start to load. */
+  boardlist: Eoperatormodel = new Eoperatormodel();
+  /** Openings of the screen so far. */
+  private openings = 0;
+
+  constructor(...args: ConstructorParameters<typeof BillController<K>>) {
+    super(...args);
+    makeObservable(this, { statesLoading: observable, statelist: observableRef, boardlist: observableRef });
+  }
+
+  override get busy(): boolean {
+    return this.statesLoading || this.isLoading;
+  }
+
+  onInit(): void {
+    void this._Estate();
+  }
+
+  /**
+   * The controller outlives the screen, so a state list that never arrived
+   * is asked for again on a later opening; the first has the start hook's
+   * load, even when that has already failed.
+   */
+  override opened(): void {
+    if (this.openings++ > 0 && this.statelist.data === null && !this.statesLoading) void this._Estate();
+  }
+
+  _Estate(): Promise<void> {
+    return run(flagOf(this, 'statesLoading'), 'load', this.toast, async () => {
+      const answer = await (this.newApi() as BoardApi).Estate();
+      if (answer.data === null) this.toast.show(nullText(answer.status));
+      else runInAction(() => (this.statelist = answer));
+    }).then(() => undefined);
+  }
+
+  /** Loads the boards of the state. Another state's boards never stay on offer for this one. */
+  Eoperator(esid: string): Promise<void> {
+    return run(flagOf(this, 'isLoading'), 'load', this.toast, async () => {
+      runInAction(() => (this.boardlist = new Eoperatormodel()));
+      const answer = await (this.newApi() as BoardApi).Eoperator(esid);
+      if (answer.data === null) this.toast.show(nullText(answer.status));
+      else runInAction(() => (this.boardlist = answer));
+    }).then(() => undefined);
+  }
+}
+
+/** A request whose texts the backend method does not take as many of fails the type check here. */
+type Fits<R extends BillRequest> = R['sends']['length'] extends Parameters<api[R['api']]>['length']
+  ? unknown
+  : { [wrong in `${R['api']} takes another number of texts`]: never };
+
+/**
+ * The controller class of a kind. Its two operations take their texts in
+ * the order the description gives and are named as it names them: the
+ * screens, the tests and the rest of the app call them by those names.
+ */
+export function billController<const K extends SomeBillKind>(kind: K & Fits<K['fetch']> & Fits<K['pay']>): BillControllerType<K> {
+  const Engine = ('table' in kind.operator ? BillController : BoardBillController) as typeof BillController<K>;
+  class Kind extends Engine {
+    static readonly kind = kind;
+    constructor(newApi?: () => ApiOf<K>, nav?: Pick<Navigator, 'current' | 'popIfOnTop'>, toast?: Toast, registry?: ControllerRegistry) {
+      super(kind, newApi, nav, toast, registry);
+    }
+  }
+  named(Kind, kind.fetch, (controller, texts) => controller.fetchBill(texts));
+  named(Kind, kind.pay, (controller, texts) => controller.payBill(texts));
+  return Kind as unknown as BillControllerType<K>;
+}
+
+function named(type: { prototype: object }, request: BillRequest, operation: (controller: BillController, texts: BillTexts) => Promise<void>): void {
+  const takes = request.takes ?? request.sends;
+  Object.defineProperty(type.prototype, request.name, {
+    value(this: BillController, ...texts: (string | null)[]) {
+      return operation(this, Object.fromEntries(takes.map((name, i) => [name, texts[i] ?? null])));
+    },
+  });
+}
+
+/** Calls the controller's operation by its name, with the texts it takes in their order. */
+export function callOperation(controller: object, request: BillRequest, texts: BillTexts): Promise<void> {
+  const operation = (controller as Record<string, (...texts: (string | null)[]) => Promise<void>>)[request.name];
+  return operation.apply(
+    controller,
+    (request.takes ?? request.sends).map((name) => texts[name] ?? null),
+  );
+}
+
+type ReportApi = Pick<api, 'paysuccess' | 'payfail'>;
+type BoardApi = Pick<api, 'Estate' | 'Eoperator'>;
+
+/** The request's texts in their order on the wire; an absent one is sent as "null". */
+function send<T>(backend: object, request: BillRequest, texts: BillTexts): Promise<T> {
+  const method = (backend as Record<string, (...texts: string[]) => Promise<T>>)[request.api];
+  return method.apply(
+    backend,
+    request.sends.map((name) => nullText(texts[name])),
+  );
+}
 
 type Report = readonly [string | null, string | null, string | null, string | null, bigint | null, BillType];
 

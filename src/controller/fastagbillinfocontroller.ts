@@ -1,19 +1,27 @@
-// The FASTag top-up: the tag account's fetch and its recharge.
-import type { api } from '../ApiServices/apiservice';
+// The FASTag top-up: one of 14 issuers and the vehicle number, then the tag
+// account and an amount from 100 to 1000.
 import { Fastagbillinfomodel } from '../models/fastagbillinfomodel';
-import { BillController, placeOf, type OperatorForm } from './bill_payment';
-import { blank, firstFailure, type Check } from '../common/text';
+import { PLACE, type BillKind, type OperatorRow } from './bill_kind';
+import { billController, type ApiOf } from './bill_payment';
+import { blank } from '../common/text';
 
-export type FastagApi = Pick<api, 'Fastagbill' | 'fastagbillpay' | 'paysuccess' | 'payfail'>;
-
-// "Fetch Bill", in order; the first that fails is shown and nothing is sent.
-const CHECKS: readonly Check<OperatorForm>[] = [
-  [(f) => blank(f.fetchCode), 'Please select Fastag operator'],
-  [(f) => blank(f.consumerNumber), 'Please enter Vehical number'],
+/** Name, fetch code, pay code; the two code sets differ. IDFC FIRST has no codes: choosing it chooses no issuer. */
+export const FASTAG_ISSUERS: readonly OperatorRow[] = [
+  ['Bank of Baroda - Fastag', 'BOBF', 'BOB'],
+  ['Equitas FASTag Recharge', 'EQUI', 'EQUIT'],
+  ['HDFC Bank - Fastag', 'HDFC', 'HDFC'],
+  ['IDBI Bank Fastag', 'IDFC', 'IDBI'],
+  ['IDFC FIRST Bank - FasTag', null, null],
+  ['Indian Highways Management Company Ltd FASTag', 'IHMC', 'INDIA'],
+  ['IndusInd Bank FASTag', 'INDU', 'INDUS'],
+  ['IOB Fastag', 'IOBF', 'IOBF'],
+  ['Jammu and Kashmir Bank Fastag', 'JAKB', 'JKB'],
+  ['Kotak Mahindra Bank - Fastag', 'KOTB', 'KTM'],
+  ['Federal Bank - FASTag', 'FEDF', 'FEDF'],
+  ['ICICI Bank Fastag', 'ICIC', 'ICICI'],
+  ['UCO Bank Fastag', 'UCOB', 'UCOB'],
+  ['Paytm Payments Bank FASTag', 'PAYTM', 'PAYTM'],
 ];
-
-/** The message of the first check that "Fetch Bill" fails, or null when the fetch may start. */
-export const fastagCheck = (form: OperatorForm): string | null => firstFailure(CHECKS, form);
 
 export const FASTAG_AMOUNT = 'Please Enter Amount Between 100 to 1000';
 
@@ -24,32 +32,38 @@ export function fastagAmountCheck(text: string): string | null {
   return amount >= 100 && amount <= 1000 ? null : FASTAG_AMOUNT;
 }
 
-export class Fastagcontroller extends BillController<FastagApi, Fastagbillinfomodel> {
-  protected emptyBill(): Fastagbillinfomodel {
-    return new Fastagbillinfomodel();
-  }
+export const FASTAG = {
+  type: 'Fastag',
+  title: 'Fastag Recharge',
+  empty: () => new Fastagbillinfomodel(),
+  operator: { label: 'Select Your Fastag operator', table: FASTAG_ISSUERS },
+  fields: [{ label: 'Vehicle Number', into: 'consumerNumber', hint: 'Vehicle Number(like ASO2Q1234)' }],
+  fetchLabel: 'Confirm',
+  fieldsOnceChosen: true,
+  checks: [
+    [(f) => blank(f.fetchCode), 'Please select Fastag operator'],
+    [(f) => blank(f.consumerNumber), 'Please enter Vehical number'],
+  ],
+  fetch: { name: 'Ebillinfo', api: 'Fastagbill', sends: ['fetchCode', 'consumerNumber'] },
+  // The issuer's name goes to the reports only.
+  pay: {
+    name: 'fastagbillpay',
+    takes: ['payCode', 'consumerNumber', 'amount', 'operatorName', ...PLACE],
+    api: 'fastagbillpay',
+    sends: ['payCode', 'consumerNumber', 'amount', ...PLACE],
+  },
+  reports: 'operatorName',
+  bill: {
+    rows: [
+      ['Customer Name', 'CustomerName'],
+      ['Balance', 'Balance'],
+      ['Maxrecharge', 'Maxrecharge'],
+    ],
+    amount: 'Balance',
+    amountCheck: fastagAmountCheck,
+  },
+} as const satisfies BillKind<Fastagbillinfomodel>;
 
-  Ebillinfo(code: string, vehicleNumber: string): Promise<void> {
-    return this.fetchBill((backend) => backend.Fastagbill(code, vehicleNumber));
-  }
-
-  /** The issuer's name goes to the reports only. */
-  fastagbillpay(
-    pcode: string,
-    vehicleNumber: string,
-    amount: string,
-    issuerName: string | null,
-    latitude: string | null,
-    longitude: string | null,
-    postalCode: string | null,
-  ): Promise<void> {
-    return this.payBill({
-      request: (backend, at) => backend.fastagbillpay(pcode, vehicleNumber, amount, at.latitude, at.longitude, at.postalCode),
-      operator: issuerName,
-      consumer: vehicleNumber,
-      amount,
-      type: 'Fastag',
-      place: placeOf(latitude, longitude, postalCode),
-    });
-  }
-}
+export type FastagApi = ApiOf<typeof FASTAG>;
+export class Fastagcontroller extends billController(FASTAG) {}
+export default Fastagcontroller;

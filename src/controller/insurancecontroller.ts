@@ -1,48 +1,45 @@
-// The insurance premium: its fetch with the policy and mobile numbers, and
-// its payment, which the backend client sends for the insurer "LIC".
-import type { api } from '../ApiServices/apiservice';
+// The insurance premium: the insurer, the policy's consumer number and a
+// mobile number, which both the fetch and the payment carry.
 import { Insurancebillmodel } from '../models/insurancebillinfomodel';
-import { BillController, placeOf, type OperatorForm } from './bill_payment';
-import { blank, firstFailure, type Check } from '../common/text';
+import { CONSUMER_NUMBER, MOBILE_NUMBER, PLACE, type BillKind, type OperatorRow } from './bill_kind';
+import { billController } from './bill_payment';
+import { blank } from '../common/text';
 
-export type InsuranceApi = Pick<api, 'insurancebill' | 'insurancebillpay' | 'paysuccess' | 'payfail'>;
+/** The one insurer; its code, "LICOF", is the one fetched with and reported. */
+export const INSURERS: readonly OperatorRow[] = [['Life Insurance Corporation of India', 'LICOF', 'LICOF']];
 
-// "Fetch Bill", in order; the first that fails is shown and nothing is sent.
-const CHECKS: readonly Check<OperatorForm>[] = [
-  [(f) => blank(f.fetchCode), 'Please select Insurance operator'],
-  [(f) => blank(f.consumerNumber), 'Please enter Consumer number'],
-  [(f) => blank(f.mobileNumber), 'Please enter mobile no'],
-];
+export const INSURANCE = {
+  type: 'Insurance',
+  title: 'Insurance bill',
+  empty: () => new Insurancebillmodel(),
+  operator: { label: 'Select Your Insurance operator', table: INSURERS },
+  fields: [CONSUMER_NUMBER, MOBILE_NUMBER],
+  logsCode: true,
+  checks: [
+    [(f) => blank(f.fetchCode), 'Please select Insurance operator'],
+    [(f) => blank(f.consumerNumber), 'Please enter Consumer number'],
+    [(f) => blank(f.mobileNumber), 'Please enter mobile no'],
+  ],
+  fetch: { name: 'insurancebillinfo', api: 'insurancebill', sends: ['fetchCode', 'consumerNumber', 'mobileNumber'] },
+  // The insurer code fetched with goes to the reports; the payment names its own.
+  pay: {
+    name: 'insurancebillpay',
+    takes: ['consumerNumber', 'amount', 'mobileNumber', 'fetchCode', ...PLACE],
+    api: 'insurancebillpay',
+    sends: ['consumerNumber', 'mobileNumber', 'amount', ...PLACE],
+  },
+  reports: 'fetchCode',
+  bill: {
+    rows: [
+      ['Customer Name', 'CustomerName'],
+      ['Net Amount', 'Netamount'],
+      ['Duedate from To', 'Duedatefromto'],
+    ],
+    amount: 'Netamount',
+    // Only a premium without a status can be paid.
+    payable: (premium) => premium.status === null,
+  },
+} as const satisfies BillKind<Insurancebillmodel>;
 
-/** The message of the first check that "Fetch Bill" fails, or null when the fetch may start. */
-export const insuranceCheck = (form: OperatorForm): string | null => firstFailure(CHECKS, form);
-
-export class Innsurancebillcontroller extends BillController<InsuranceApi, Insurancebillmodel> {
-  protected emptyBill(): Insurancebillmodel {
-    return new Insurancebillmodel();
-  }
-
-  insurancebillinfo(insurerCode: string, consumerNumber: string, mobileNumber: string): Promise<void> {
-    return this.fetchBill((backend) => backend.insurancebill(insurerCode, consumerNumber, mobileNumber));
-  }
-
-  /** The insurer code fetched with goes to the reports; the payment names its own. */
-  insurancebillpay(
-    consumerNumber: string,
-    amount: string,
-    mobileNumber: string,
-    insurerCode: string | null,
-    latitude: string | null,
-    longitude: string | null,
-    postalCode: string | null,
-  ): Promise<void> {
-    return this.payBill({
-      request: (backend, at) => backend.insurancebillpay(consumerNumber, mobileNumber, amount, at.latitude, at.longitude, at.postalCode),
-      operator: insurerCode,
-      consumer: consumerNumber,
-      amount,
-      type: 'Insurance',
-      place: placeOf(latitude, longitude, postalCode),
-    });
-  }
-}
+export class Innsurancebillcontroller extends billController(INSURANCE) {}
+export default Innsurancebillcontroller;

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocationLookup } from '../controller/location_lookup';
 import { readJson } from '../platform/json';
 import type { Toast } from '../platform/toast';
-import { _ElectricBillState } from './ElectricBill';
-import { _FastagState, FASTAG_ISSUERS } from './Fastag';
-import { _GasbillState, GAS_OPERATORS } from './Gasbill';
-import { _InsuranceState, INSURERS } from './Insurance';
-import { _WaterbillState, WATER_OPERATORS } from './Waterbill';
-import type { OperatorBillState, OperatorRow } from './bill_state';
+import type { OperatorRow } from '../controller/bill_kind';
+import { ELECTRICITY } from '../controller/electriccontroller';
+import { FASTAG, FASTAG_ISSUERS } from '../controller/fastagbillinfocontroller';
+import { GAS, GAS_OPERATORS } from '../controller/gasbillinfocontroller';
+import { INSURANCE, INSURERS } from '../controller/insurancecontroller';
+import { WATER, WATER_OPERATORS } from '../controller/waterbillcontroller';
+import { BillScreenState } from './bill_screen';
 
 /** A controller whose every operation is recorded and does nothing. */
 function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[][] } {
@@ -17,10 +18,7 @@ function fakeController(fields: Record<string, unknown> = {}): { calls: unknown[
   }) as unknown as { calls: unknown[][] };
 }
 
-function setUp<S extends OperatorBillState | _ElectricBillState>(
-  make: (controller: never, lookup: LocationLookup, nav: never, toast: Toast) => S,
-  record?: object,
-) {
+function setUp<S extends BillScreenState>(make: (controller: never, lookup: LocationLookup, nav: never, toast: Toast) => S, record?: object) {
   const shown: string[] = [];
   const toast: Toast = { show: (text) => void shown.push(text) };
   const overlays: unknown[] = [];
@@ -32,12 +30,12 @@ function setUp<S extends OperatorBillState | _ElectricBillState>(
   return { state, shown, overlays, calls: controller.calls };
 }
 
-type Screen = { state: OperatorBillState & { fetch(): void }; shown: string[]; overlays: unknown[]; calls: unknown[][] };
+type Screen = { state: BillScreenState; shown: string[]; overlays: unknown[]; calls: unknown[][] };
 
-const water = (record?: object): Screen => setUp((c, l, n, t) => new _WaterbillState(c, l, n, t), record);
-const gas = (record?: object): Screen => setUp((c, l, n, t) => new _GasbillState(c, l, n, t), record);
-const fastag = (record?: object): Screen => setUp((c, l, n, t) => new _FastagState(c, l, n, t), record);
-const insurance = (record?: object): Screen => setUp((c, l, n, t) => new _InsuranceState(c, l, n, t), record);
+const water = (record?: object): Screen => setUp((c, l, n, t) => new BillScreenState(WATER, c, l, n, t), record);
+const gas = (record?: object): Screen => setUp((c, l, n, t) => new BillScreenState(GAS, c, l, n, t), record);
+const fastag = (record?: object): Screen => setUp((c, l, n, t) => new BillScreenState(FASTAG, c, l, n, t), record);
+const insurance = (record?: object): Screen => setUp((c, l, n, t) => new BillScreenState(INSURANCE, c, l, n, t), record);
 
 describe('the operator tables', () => {
   // The drop-down's names in the order shown, and the rows without codes (they count as no operator chosen).
@@ -161,15 +159,15 @@ describe('the operator tables', () => {
   });
 
   it('insurance: the one item carries "LICOF"', () => {
-    const state = insurance().state as _InsuranceState;
-    state.chooseInsurer('LICOF');
+    const state = insurance().state;
+    state.choose('Life Insurance Corporation of India');
     expect([state.fetchCode, state.operatorName]).toEqual(['LICOF', 'Life Insurance Corporation of India']);
   });
 });
 
 describe('the checks of "Fetch Bill", in order', () => {
   type Filled = { operator?: string; consumer?: string; mobile?: string };
-  const fill = (state: OperatorBillState, { operator, consumer, mobile }: Filled) => {
+  const fill = (state: BillScreenState, { operator, consumer, mobile }: Filled) => {
     if (operator) state.choose(operator);
     if (consumer !== undefined) state.setConsumerNumber(consumer);
     if (mobile !== undefined) state.setMobileNumber(mobile);
@@ -297,8 +295,8 @@ describe('the electricity board choice', () => {
     ['A+B+C', ['A', 'B', 'C']],
     ['A+B+Power + Light', ['A', 'B', ' Light']],
   ])('%s', (value, pieces) => {
-    const t = setUp((c, l, n, tt) => new _ElectricBillState(c, l, n, tt));
-    t.state.chooseBoard(value);
-    expect([t.state.boardCode, t.state.boardPcode, t.state.boardName]).toEqual(pieces);
+    const t = setUp((c, l, n, tt) => new BillScreenState(ELECTRICITY, c, l, n, tt));
+    t.state.choose(value);
+    expect([t.state.fetchCode, t.state.payCode, t.state.operatorName]).toEqual(pieces);
   });
 });
