@@ -24,10 +24,7 @@ test.describe('a screen whose code was fetched ahead', () => {
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem('tavrel.' + key, value);
     }, ASHA_STORED);
-    // Each bill kind's own code comes with its controller's module, beside the one bill screen's.
-    const fetched = ['electriccontroller', 'gasbillinfocontroller', 'bill_screen'].map((file) =>
-      page.waitForResponse(new RegExp(`/assets/${file}-[^/]+\\.js$`)),
-    );
+    const fetched = ['ElectricBill', 'Gasbill'].map((file) => page.waitForResponse(new RegExp(`/assets/${file}-[^/]+\\.js$`)));
     // Real time: the frames must be the browser's own.
     await page.goto('/');
     await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0', { timeout: 10_000 });

@@ -38,6 +38,6 @@ export const ELECTRICITY = {
   },
 } as const satisfies BillKind<Ebillinformationmodel>;
 
+/** @internal The backend as the tests stand it in. */
 export type ElectricApi = ApiOf<typeof ELECTRICITY>;
 export class Electriccontroller extends billController(ELECTRICITY) {}
-export default Electriccontroller;

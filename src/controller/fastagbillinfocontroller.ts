@@ -64,6 +64,6 @@ export const FASTAG = {
   },
 } as const satisfies BillKind<Fastagbillinfomodel>;
 
+/** @internal The backend as the tests stand it in. */
 export type FastagApi = ApiOf<typeof FASTAG>;
 export class Fastagcontroller extends billController(FASTAG) {}
-export default Fastagcontroller;

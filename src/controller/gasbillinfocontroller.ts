@@ -58,4 +58,3 @@ export const GAS = {
 } as const satisfies BillKind<Gasbillinfomodel>;
 
 export class Gasbillcontroller extends billController(GAS) {}
-export default Gasbillcontroller;

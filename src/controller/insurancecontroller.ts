@@ -42,4 +42,3 @@ export const INSURANCE = {
 } as const satisfies BillKind<Insurancebillmodel>;
 
 export class Innsurancebillcontroller extends billController(INSURANCE) {}
-export default Innsurancebillcontroller;

@@ -65,6 +65,6 @@ export const WATER = {
   },
 } as const satisfies BillKind<Waterbillinfomodel>;
 
+/** @internal The backend as the tests stand it in. */
 export type WaterApi = ApiOf<typeof WATER>;
 export class Waterbillcontroller extends billController(WATER) {}
-export default Waterbillcontroller;

@@ -13,7 +13,8 @@ import { readJson } from '../platform/json';
 import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import { FASTAG_AMOUNT } from '../controller/fastagbillinfocontroller';
-import { billScreen } from './bill_screen';
+import Fastag from './Fastag';
+import Waterbill from './Waterbill';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
 
 // The device is in New Delhi, with its postal code.
@@ -32,9 +33,6 @@ vi.mock('../platform/geocoder', () => ({
 }));
 
 isolateScreens();
-
-const Waterbill = billScreen('Waterbill', Waterbillcontroller);
-const Fastag = billScreen('Fastag', Fastagcontroller);
 
 const bill = (json: object) => Waterbillinfomodel.fromJson(readJson(JSON.stringify(json)));
 const BILL = { CustomerName: 'PRIYA NAIR', Billamount: '680.50', Netamount: '', Billdate: '05-01-2025', Duedate: '20-01-2025', status: 1 };

@@ -133,11 +133,11 @@ export interface BillScreenType {
   readonly kind: SomeBillKind;
 }
 
-/** The screen of the kind that the controller class carries; `name` is its route's. */
-export function billScreen(name: string, type: BillScreenType): ComponentType {
+/** The screen of the kind that the controller class carries, with its state class; `name` is its route's. */
+export function billScreen(name: string, type: BillScreenType, State: typeof BillScreenState = BillScreenState): ComponentType {
   return observer(function BillScreen() {
     const controller = useController(type, () => new type());
-    const [state] = useState(() => new BillScreenState(type.kind, controller));
+    const [state] = useState(() => new State(type.kind, controller));
     // The lookup starts when the screen first shows, and its result is dropped when the screen goes.
     useEffect(() => state.lookup.watch(), [state]);
     useEffect(() => controller.opened(), [controller]);

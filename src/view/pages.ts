@@ -2,7 +2,6 @@
 // on first use, so the splash downloads only what it shows.
 import type { PageSpec } from '../platform/navigator';
 import { lazyPage, opens } from '../platform/page_code';
-import type { BillScreenType } from './bill_screen';
 
 export const home_screen = (): PageSpec => lazyPage('home_screen', () => import('./home_screen'), {});
 
@@ -39,19 +38,12 @@ export const mobile_recharge = (number: string, operator: string, circle: string
 
 export const dthrecharge = (): PageSpec => lazyPage('dthrecharge', () => import('./dthrecharge'), {});
 
-/** A bill screen: the one bill screen, run on the kind that its controller class describes. */
-const billPage = (name: string, type: () => Promise<{ default: BillScreenType }>): PageSpec =>
-  lazyPage<object>(
-    name,
-    () => Promise.all([import('./bill_screen'), type()]).then(([screen, kind]) => ({ default: screen.billScreen(name, kind.default) })),
-    {},
-  );
-
-export const ElectricBill = (): PageSpec => billPage('ElectricBill', () => import('../controller/electriccontroller'));
-export const Gasbill = (): PageSpec => billPage('Gasbill', () => import('../controller/gasbillinfocontroller'));
-export const Waterbill = (): PageSpec => billPage('Waterbill', () => import('../controller/waterbillcontroller'));
-export const Insurance = (): PageSpec => billPage('Insurance', () => import('../controller/insurancecontroller'));
-export const Fastag = (): PageSpec => billPage('Fastag', () => import('../controller/fastagbillinfocontroller'));
+// The bill screens: one screen run on each kind's description.
+export const ElectricBill = (): PageSpec => lazyPage('ElectricBill', () => import('./ElectricBill'), {});
+export const Gasbill = (): PageSpec => lazyPage('Gasbill', () => import('./Gasbill'), {});
+export const Waterbill = (): PageSpec => lazyPage('Waterbill', () => import('./Waterbill'), {});
+export const Insurance = (): PageSpec => lazyPage('Insurance', () => import('./Insurance'), {});
+export const Fastag = (): PageSpec => lazyPage('Fastag', () => import('./Fastag'), {});
 
 export const Dmt_Screen = (): PageSpec => lazyPage('Dmt_Screen', () => import('./Dmt_Screen'), {});
 /** Adds a bank account as a recipient of the money-transfer sender. */
