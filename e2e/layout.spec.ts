@@ -1,6 +1,6 @@
 // How the pages sit on the phones they are made for: a tall one (412×915)
 // and a small one (360×640).
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { test } from './policy_watch';
 import { ASHA_STORED, ROHAN_STORED, screen, start, tab, top } from './app';
 
@@ -57,6 +57,8 @@ for (const phone of PHONES) {
       expect((await expectStraightRows(home.getByRole('region', { name: 'Services' }))).length).toBe(8);
 
       await tab(page, 'Services').click();
+      // The page's code comes when first asked for: measure once its tiles are there.
+      await expect(screen(page, 'services').locator('[data-tile]')).toHaveCount(6);
       const tiles = await expectStraightRows(screen(page, 'services').locator(':has(> [data-tile])'));
       expect(tiles.map((t) => t.label)).toEqual(['Mobiles', 'DTH Recharge', 'Electricity', 'Gas', 'Water', 'TO bank A/C']);
       // The case that tilted the row: a label on two lines beside labels on one.
