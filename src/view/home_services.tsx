@@ -126,6 +126,8 @@ function TileButton({ tile }: { tile: Tile }) {
       disableRipple
       sx={{
         flexDirection: 'column',
+        // From the top, so a label on two lines leaves its row's pictures in line.
+        justifyContent: 'flex-start',
         gap: 0.75,
         py: 1,
         borderRadius: 2,

@@ -62,22 +62,26 @@ export function isCredit(order: Order): boolean {
 const LABEL = { fontSize: type.small, color: palette.label, m: 0 } as const;
 const BIG = { fontSize: type.title, fontWeight: 700, color: palette.text, m: 0, overflowWrap: 'anywhere' } as const;
 const ROW = { display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'space-between' } as const;
+// The card keeps its size; on a short screen its rows scroll above "Download
+// Pdf", which stays in view at the card's foot.
 const CARD = {
   width: '90%',
   height: '70vh',
   m: '50px auto 0',
   boxSizing: 'border-box',
-  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
   p: '20px',
   border: `1px solid ${palette.placeholder}`,
   borderRadius: '12px',
 } as const;
+const ROWS = { flex: '0 1 auto', minHeight: 0, overflowY: 'auto' } as const;
 const divider = <Box component="hr" sx={{ border: 0, borderTop: `1px solid ${palette.placeholder}`, m: '16px 0' }} />;
 
-function Card({ order }: { order: Order }) {
+function Rows({ order }: { order: Order }) {
   const credit = isCredit(order);
   return (
-    <Box component="section" data-part="order" sx={CARD}>
+    <>
       <Box component="p" sx={LABEL}>
         Amount
       </Box>
@@ -115,8 +119,18 @@ function Card({ order }: { order: Order }) {
         {orderDate(order.date, CARD_DATE)}
       </Box>
       <Box component="p" data-part="order-id" sx={{ ...LABEL, mt: 1 }}>{`Order id:${nullText(order.order_id)}`}</Box>
+    </>
+  );
+}
+
+function Card({ order }: { order: Order }) {
+  return (
+    <Box component="section" data-part="order" sx={CARD}>
+      <Box data-part="rows" sx={ROWS}>
+        <Rows order={order} />
+      </Box>
       {divider}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         <ButtonBase onClick={() => void generateFile(order)} sx={{ gap: 1, px: 2, py: 1, borderRadius: 2, fontSize: type.body, color: palette.text }}>
           <DownloadIcon sx={{ color: palette.brand }} />
           Download Pdf

@@ -43,7 +43,12 @@ function matchingTiles<T extends { label: string }>(tiles: readonly T[], search:
 
 function TileView({ label, picture, onTap }: Tile) {
   return (
-    <ButtonBase data-tile={label} onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, borderRadius: 2 }}>
+    // Pictures from the top, so a label on two lines leaves its row's pictures in line.
+    <ButtonBase
+      data-tile={label}
+      onClick={onTap}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', py: 1, borderRadius: 2 }}
+    >
       <img src={picture} alt="" width={48} height={48} />
       <Typography sx={{ mt: 1, fontSize: type.tile, textAlign: 'center' }}>{label}</Typography>
     </ButtonBase>
