@@ -3,6 +3,7 @@ import { Orderdetailmodel } from '../models/orderdetailmodel';
 import { readJson } from '../platform/json';
 import { REQUEST_FAILED } from './road';
 import { Orderdetail } from './orderdetailscontroller';
+import { statusFailure } from '../../fixtures/failures';
 
 const answer = (json: object) => Orderdetailmodel.fromJson(readJson(JSON.stringify(json)));
 const ORDER = { status: 'success', data: { id: '1002', order_id: 'TVR240002', type: 'Mobile' } };
@@ -37,7 +38,7 @@ describe('the order details controller', () => {
 
   it('a failed request lowers the flag, keeps what is held and tells the user, without rejecting', async () => {
     const { c, shown } = controller(async () => {
-      throw new Error('somthing went wrong');
+      throw statusFailure();
     });
     await expect(c.orderdetail()).resolves.toBeUndefined();
     expect([c.isLoading, c.data, shown]).toEqual([false, null, [REQUEST_FAILED]]);

@@ -10,6 +10,7 @@ import { REQUEST_FAILED } from './road';
 import { createToast, TimedMessage } from '../platform/toast';
 import { Home_controller, isUpgraded, type HomeApi } from './Home_controller';
 import { order_history_controller, type OrderApi } from './order_history_controller';
+import { offline } from '../../fixtures/failures';
 
 /** A request the test answers when it wants. */
 function deferred<T>() {
@@ -107,7 +108,7 @@ describe('Home_controller', () => {
     userinfo[0].resolve(ASHA);
     await first;
     const failing = home.User_info();
-    userinfo[1].reject(new Error('offline'));
+    userinfo[1].reject(offline());
     await expect(failing).rejects.toThrow('offline');
     expect([home.userinfo, home.isLoading]).toEqual([ASHA, false]);
   });
@@ -115,12 +116,12 @@ describe('Home_controller', () => {
   it('tells the user once per reload, however many of its requests fail, and never rejects', async () => {
     const { home, userinfo, wallet, shown } = homeWith();
     home.onInit();
-    userinfo[0].reject(new Error('offline'));
-    wallet[0].reject(new Error('offline'));
+    userinfo[0].reject(offline());
+    wallet[0].reject(offline());
     await settle();
     expect(shown).toEqual([REQUEST_FAILED]);
     home.onInit();
-    wallet[1].reject(new Error('offline'));
+    wallet[1].reject(offline());
     userinfo[1].resolve(ASHA);
     await settle();
     expect(shown).toEqual([REQUEST_FAILED, REQUEST_FAILED]);
@@ -199,7 +200,7 @@ describe('order_history_controller', () => {
     calls[0].resolve(THREE);
     await settle();
     c.onInit();
-    calls[1].reject(new Error('offline'));
+    calls[1].reject(offline());
     await settle();
     expect([c.orders.length, c.isLoading, shown]).toEqual([3, false, [REQUEST_FAILED]]);
   });
