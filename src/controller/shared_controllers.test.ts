@@ -141,6 +141,55 @@ describe('Home_controller', () => {
     expect(home.userinfo).toBe(ASHA);
   });
 
+  it('knows the KYC state only once a record has come: a failed load or an answer without data leaves it unknown', async () => {
+    const { home, userinfo } = homeWith();
+    const states: [string, boolean][] = [];
+    const load = async (answer: (d: ReturnType<typeof deferred<Userinfo_model>>) => void) => {
+      const done = home.User_info().catch(() => {});
+      answer(userinfo.at(-1)!);
+      await done;
+      states.push([home.kyc, home.loadFailed]);
+    };
+    expect(home.kyc).toBe('unknown');
+    await load((d) => d.reject(offline()));
+    await load((d) => d.resolve(NO_DATA));
+    await load((d) => d.resolve(ROHAN));
+    await load((d) => d.reject(offline()));
+    await load((d) => d.resolve(ASHA));
+    await load((d) => d.resolve(EMPTY));
+    expect(states).toEqual([
+      ['unknown', true],
+      ['unknown', false],
+      ['not upgraded', false],
+      // The record held stays, and says what it said.
+      ['not upgraded', true],
+      ['upgraded', false],
+      // A record with no entry has come: nothing says the user is upgraded.
+      ['not upgraded', false],
+    ]);
+  });
+
+  it('the last of overlapping loads to end says whether the load failed', async () => {
+    const { home, userinfo } = homeWith();
+    const first = home.User_info().catch(() => {});
+    const second = home.User_info();
+    userinfo[0].reject(offline());
+    await first;
+    expect(home.loadFailed).toBe(true);
+    userinfo[1].resolve(ASHA);
+    await second;
+    expect([home.loadFailed, home.kyc]).toEqual([false, 'upgraded']);
+  });
+
+  it('reloads the record alone when asked, and a failure tells the user', async () => {
+    const { home, userinfo, wallet, shown } = homeWith();
+    home.reloadUser();
+    expect([userinfo.length, wallet.length, home.isLoading]).toEqual([1, 0, true]);
+    userinfo[0].reject(offline());
+    await settle();
+    expect([home.isLoading, home.loadFailed, shown]).toEqual([false, true, [REQUEST_FAILED]]);
+  });
+
   it('reads the KYC state from the first entry only: exactly "1" is upgraded', () => {
     const entry = (verify: string | null) => Object.assign(new Userinfo_model.Data(), { verify_status: verify });
     expect([entry('1'), entry('0'), entry(''), entry(null), entry('01'), undefined].map(isUpgraded)).toEqual([
