@@ -42,6 +42,23 @@ test.describe('the transaction history', () => {
   });
 });
 
+test.describe('a history that failed to load', () => {
+  test('the page says so and "Try again" loads it; the dashboard keeps "No Data Found In History"', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/orders_history', { status: 500 });
+    await open(page, ASHA_STORED);
+    await expect.poll(() => toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+    await expect(screen(page, 'home_services').getByText('No Data Found In History')).toBeVisible();
+    await tab(page, 'History').click();
+    await expect(history(page).locator('[data-part="load-failed"]')).toHaveText(/Could not reach Tavrel\. Please try again\./);
+    await expect(history(page).getByText('No Data Found In History')).toHaveCount(0);
+    await history(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(history(page).locator('[data-entry]')).toHaveCount(8);
+    await expect(history(page).locator('[data-part="load-failed"]')).toHaveCount(0);
+    expect(await journal(request, '/api/orders_history')).toHaveLength(2);
+  });
+});
+
 test.describe('a long history', () => {
   test('keeps its place: the entry opened last shows where it was after the order details close', async ({ page, request }) => {
     await reset(request);
