@@ -34,6 +34,17 @@ describe('the order details controller', () => {
     const { c, shown } = controller(async () => answer(json));
     await c.orderdetail();
     expect([c.isLoading, c.data, shown]).toEqual([false, null, [toast]]);
+    // And the page has nothing to show, which it says: not a failure to reach the backend.
+    expect([c.nothingToShow, c.loadFailed]).toEqual([true, false]);
+  });
+
+  it('nothing to show lasts until a load brings the order', async () => {
+    const answers = [answer({}), answer(ORDER)];
+    const { c } = controller(async () => answers.shift()!);
+    await c.orderdetail();
+    expect(c.nothingToShow).toBe(true);
+    await c.orderdetail();
+    expect([c.nothingToShow, c.data?.order_id]).toEqual([false, 'TVR240002']);
   });
 
   it('a failed request lowers the flag, keeps what is held and tells the user, without rejecting', async () => {

@@ -86,6 +86,27 @@ describe('Profile_controller.User_info', () => {
     expect(c.gender).toBe(0);
   });
 
+  it.each([
+    ['an empty answer', '{}'],
+    ['an answer without data', '{"status":"success","message":"none"}'],
+    ['an empty list', '{"data":[]}'],
+  ])('%s leaves nothing to show, and says so until a load brings an entry; no toast', async (_, json) => {
+    const answers = [Userinfo_model.fromJson(readJson(json)), user()];
+    const { c, shown } = setUp({ Userinfo: async () => answers.shift()! });
+    await c.User_info();
+    expect([c.nothingToShow, c.loadFailed, shown]).toEqual([true, false, []]);
+    await c.User_info();
+    expect([c.nothingToShow, c.userinfo.data?.[0].first_name]).toEqual([false, 'Asha']);
+  });
+
+  it('an answer without data over a held record still shows that record', async () => {
+    const answers = [user(), Userinfo_model.fromJson(readJson('{}'))];
+    const { c } = setUp({ Userinfo: async () => answers.shift()! });
+    await c.User_info();
+    await c.User_info();
+    expect([c.nothingToShow, c.userinfo.data?.[0].first_name]).toEqual([false, 'Asha']);
+  });
+
   it('on a failed request: the flag falls, the record stays and the user is told', async () => {
     const { c, shown } = setUp({ Userinfo: () => Promise.reject(offline()) });
     const before = c.userinfo;

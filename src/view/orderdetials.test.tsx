@@ -115,6 +115,20 @@ describe('the order details screen', () => {
     expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
   });
 
+  it('an answer without an order says so beside its toast, with "Try again", which loads it', async () => {
+    const replies = [
+      async () => answer({ status: 'failure', message: 'Order not found' }),
+      async () => answer({ status: 'success', data: { type: 'Dth', amount: '350.00' } }),
+    ];
+    const { asked } = open(() => replies[backend.asked.length - 1]());
+    await act(async () => {});
+    const nothing = () => document.querySelector('[data-part="nothing-to-show"]');
+    expect(nothing()?.textContent).toBe('Tavrel could not show this page. Please try again.Try again');
+    expect(toastMessage.current?.text).toBe('failure');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect([asked, nothing(), part('amount')]).toEqual([['1002', '1002'], null, '₹ 350.00']);
+  });
+
   it('after a failed load shows the failure and "Try again", which loads anew until an answer comes', async () => {
     const replies = [
       () => Promise.reject(offline()),

@@ -223,6 +223,20 @@ describe('the profile page', () => {
     expect(Userinfo).toHaveBeenCalledTimes(2);
   });
 
+  it.each([['{}'], ['{"data":[]}']])('an answer %s without an entry says so, with "Try again", which loads the record', async (json) => {
+    const answers = [Userinfo_model.fromJson(readJson(json)), record()];
+    const Userinfo = vi.fn(async () => answers.shift()!);
+    const shown: string[] = [];
+    open(new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: (t) => void shown.push(t) }));
+    await act(async () => {});
+    expect(document.querySelector('[data-part="nothing-to-show"]')?.textContent).toBe('Tavrel could not show this page. Please try again.Try again');
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
+    expect(shown).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(field('First Name').value).toBe('Asha');
+    expect(document.querySelector('[data-part="nothing-to-show"]')).toBeNull();
+  });
+
   it('shows no form while the held record has no entry', () => {
     open(controller(Userinfo_model.fromJson(readJson('{"data":[]}'))));
     expect(screen.queryByRole('button', { name: 'Update Profile' })).toBeNull();
