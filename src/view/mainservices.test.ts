@@ -61,10 +61,10 @@ describe('tabbed shell', () => {
     const stop = state.follow();
     state.tap(1);
     expect(state.shown.name).toBe('services_pending');
-    home.userinfo = upgraded('1');
+    runInAction(() => (home.userinfo = upgraded('1')));
     expect(state.shown.name).toBe('services');
     // Known now: a later record does not switch the open tab.
-    home.userinfo = upgraded('0');
+    runInAction(() => (home.userinfo = upgraded('0')));
     expect(state.shown.name).toBe('services');
     stop();
   });
@@ -92,7 +92,9 @@ describe('tabbed shell', () => {
     const stop = state.follow();
     state.tap(1);
     state.tap(2);
-    home.userinfo = Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: '0' })] });
+    runInAction(
+      () => (home.userinfo = Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: '0' })] })),
+    );
     expect([state.index, state.shown.name]).toEqual([2, 'history']);
     stop();
   });
