@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { ASHA_STORED, start } from './app';
+import { UNEXPECTED_FAILURE } from '../src/platform/failures';
 import { test } from './policy_watch';
 
 const HEADER_ONLY = /^(frame-ancestors|report-uri|sandbox)\b/;
@@ -110,5 +111,18 @@ test.describe('the policy at work', () => {
     }, res.url());
     await expect.poll(() => policyWatch.breaches.join('\n')).toContain("frame-ancestors 'none'");
     await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+  });
+});
+
+test.describe('the watch over every flow', () => {
+  // The flow fails, as it must: a fault the app reported, written as the app writes one.
+  test.fail();
+  test('fails a flow in which the app reported a fault', async ({ page, request, policyWatch }) => {
+    await start(page, request, ASHA_STORED);
+    await page.evaluate(
+      (mark) => console.error(`${mark}\nTypeError: Cannot read properties of null (reading 'status')\n    at payBill (bill_payment.ts:144:7)`),
+      UNEXPECTED_FAILURE,
+    );
+    await expect.poll(() => policyWatch.faults).toHaveLength(1);
   });
 });

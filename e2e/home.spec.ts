@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts } from './app';
+import { ASHA_STORED, back, exits, journal, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, tab, toasts, top } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');
 const balance = (page: Page) => dashboard(page).locator('[data-part="balance"]');
@@ -101,11 +101,83 @@ test.describe('the home dashboard', () => {
     await script(request, '/api/wallet_history', { status: 500 });
     await open(page, ASHA_STORED);
     await expect(page.getByRole('status')).toHaveText('Could not reach Tavrel. Please try again.');
-    // Nothing is held yet: no balance and no KYC; the transactions loaded.
+    // Nothing is held yet: no balance and no KYC state, neither form of it; the transactions loaded.
     await expect(balance(page)).toHaveText('--');
-    await expect(dashboard(page).getByRole('button', { name: 'Upgrade plan' })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'Upgrade plan' })).toHaveCount(0);
+    await expect(dashboard(page).getByText('You have upgraded your kyc')).toHaveCount(0);
     expect(await entries(page)).toHaveLength(4);
     expect(await toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+  });
+});
+
+test.describe('a user record that failed to load', () => {
+  const drawer = (page: Page) => top(page).locator('.MuiDrawer-paper');
+  const drawerItems = async (page: Page) => {
+    await dashboard(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+    const items = await drawer(page).locator('nav [role="button"]').allTextContents();
+    await back(page);
+    await expect(drawer(page)).toHaveCount(0);
+    return items;
+  };
+  const WITHOUT_KYC_ITEM = ['Home', 'Profile', 'History', 'Support', 'Notification', 'Logout'];
+
+  test('is unknown, not "not upgraded": nothing that depends on it shows until the Services tab\'s "Try again" loads it', async ({
+    page,
+    request,
+  }) => {
+    await reset(request);
+    await script(request, '/api/user_info', { status: 500 });
+    await open(page);
+    await signInWith(page, 'Asha Verma');
+    await expect.poll(() => toasts(page)).toContain('Could not reach Tavrel. Please try again.');
+    await expect(balance(page)).toHaveText('--');
+    await expect(dashboard(page).getByRole('button', { name: 'Upgrade plan' })).toHaveCount(0);
+    await expect(dashboard(page).getByText('You have upgraded your kyc')).toHaveCount(0);
+    // The first cell keeps its place, with neither the transfer nor the empty cell of a user without KYC.
+    expect(await tiles(page)).toEqual(['', 'Mobile', 'DTH', 'Electricity', 'Gas', 'Water', 'Insurance', 'Fasttag']);
+    await expect(dashboard(page).locator('[data-part="unknown-cell"]')).toHaveCount(1);
+    await expect(dashboard(page).locator('[data-part="empty-cell"]')).toHaveCount(0);
+    expect(await drawerItems(page)).toEqual(WITHOUT_KYC_ITEM);
+
+    await tab(page, 'Services').click();
+    const pending = screen(page, 'services_pending');
+    await expect(pending.locator('[data-part="load-failed"]')).toHaveText(/Could not reach Tavrel\. Please try again\./);
+    await expect(screen(page, 'kyc')).toHaveCount(0);
+    const loads = (await journal(request, '/api/user_info')).length;
+    await pending.getByRole('button', { name: 'Try again' }).click();
+    // Asha's record came: upgraded, so the tab is the services.
+    await expect(screen(page, 'services')).toBeVisible();
+    expect(await journal(request, '/api/user_info')).toHaveLength(loads + 1);
+
+    await tab(page, 'Home').click();
+    await expect(balance(page)).toHaveText('2500.0');
+    await expect(dashboard(page).getByText('You have upgraded your kyc')).toBeVisible();
+    expect(await tiles(page)).toEqual(['TO bank A/C', 'Mobile', 'DTH', 'Electricity', 'Gas', 'Water', 'Insurance', 'Fasttag']);
+    expect(await drawerItems(page)).toEqual([...WITHOUT_KYC_ITEM.slice(0, 5), 'Services', 'Logout']);
+  });
+
+  test('loads again when the Home tab shows again; a user without KYC then gets the form of one', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/user_info', { status: 500 });
+    await open(page, ROHAN_STORED);
+    await expect.poll(() => toasts(page)).toContain('Could not reach Tavrel. Please try again.');
+    await expect(dashboard(page).getByRole('button', { name: 'Upgrade plan' })).toHaveCount(0);
+    await tab(page, 'History').click();
+    await expect(screen(page, 'history')).toBeVisible();
+    expect(await journal(request, '/api/user_info')).toHaveLength(1);
+    await tab(page, 'Home').click();
+    await expect(dashboard(page).getByRole('button', { name: 'Upgrade plan' })).toBeVisible();
+    await expect(dashboard(page).locator('[data-part="empty-cell"]')).toHaveCount(1);
+    expect(await journal(request, '/api/user_info')).toHaveLength(2);
+    expect((await drawerItems(page))[5]).toBe('Update Plan');
+    // Loaded: the Home tab shown again asks no more.
+    await tab(page, 'History').click();
+    await tab(page, 'Home').click();
+    await expect(balance(page)).toHaveText('150.5');
+    expect(await journal(request, '/api/user_info')).toHaveLength(2);
+    await tab(page, 'Services').click();
+    await expect(screen(page, 'kyc')).toBeVisible();
   });
 });
 

@@ -216,3 +216,57 @@ test.describe('the back key while a screen\u2019s code is still loading', () => 
     });
   }
 });
+
+/** Fails every fetch of one screen's code (its file under assets/) until the returned call lifts it. */
+async function failCode(page: Page, file: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${file}-[^/]+\\.js$`);
+  await page.route(pattern, (route) => route.abort());
+  return () => page.unroute(pattern);
+}
+
+const REQUEST_FAILED = 'Could not reach Tavrel. Please try again.';
+
+test.describe('a screen whose code does not arrive', () => {
+  test('a pushed screen opens in its frame with the back arrow and "Try again", which fetches the code anew', async ({ page, request }) => {
+    await reset(request);
+    const lift = await failCode(page, 'dthrecharge');
+    await open(page, ASHA_STORED);
+    const home = screen(page, 'home_services');
+    await home.getByRole('button', { name: 'DTH', exact: true }).click();
+    const dth = screen(page, 'dthrecharge');
+    await expect(dth.locator('[data-part="load-failed"]')).toHaveText(new RegExp(REQUEST_FAILED));
+    await expect(dth.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', 'dthrecharge']);
+    // The back arrow closes it as the screen's own would.
+    await dth.getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+    expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+    // Still failing: the panel again, and again on "Try again".
+    await home.getByRole('button', { name: 'DTH', exact: true }).click();
+    await dth.getByRole('button', { name: 'Try again' }).click();
+    await expect(dth.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await lift();
+    await dth.getByRole('button', { name: 'Try again' }).click();
+    await expect(dth.getByRole('heading', { name: 'DTH Recharge' })).toBeVisible();
+    await expect(dth.locator('[data-part="load-failed"]')).toHaveCount(0);
+    // The screen works as usual: its own back handling is in place.
+    await back(page);
+    await expect(home).toBeVisible();
+    expect(await routes(page)).toEqual(['Splash', 'mainservices']);
+  });
+
+  test('a page of the shell opens in the shell, with its bar and "Try again"', async ({ page, request }) => {
+    await reset(request);
+    const lift = await failCode(page, 'history');
+    await open(page, ASHA_STORED);
+    await tab(page, 'History').click();
+    const history = screen(page, 'history');
+    await expect(history.locator('[data-part="load-failed"]')).toHaveText(new RegExp(REQUEST_FAILED));
+    await expect(history.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(tab(page, 'History')).toBeVisible();
+    await lift();
+    await history.getByRole('button', { name: 'Try again' }).click();
+    await expect(history.getByRole('heading', { name: 'All Transaction' })).toBeVisible();
+    await expect(history.locator('[data-entry]').first()).toBeVisible();
+  });
+});

@@ -42,6 +42,23 @@ test.describe('the transaction history', () => {
   });
 });
 
+test.describe('a history that failed to load', () => {
+  test('the page says so and "Try again" loads it; the dashboard keeps "No Data Found In History"', async ({ page, request }) => {
+    await reset(request);
+    await script(request, '/api/orders_history', { status: 500 });
+    await open(page, ASHA_STORED);
+    await expect.poll(() => toasts(page)).toEqual(['Could not reach Tavrel. Please try again.']);
+    await expect(screen(page, 'home_services').getByText('No Data Found In History')).toBeVisible();
+    await tab(page, 'History').click();
+    await expect(history(page).locator('[data-part="load-failed"]')).toHaveText(/Could not reach Tavrel\. Please try again\./);
+    await expect(history(page).getByText('No Data Found In History')).toHaveCount(0);
+    await history(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(history(page).locator('[data-entry]')).toHaveCount(8);
+    await expect(history(page).locator('[data-part="load-failed"]')).toHaveCount(0);
+    expect(await journal(request, '/api/orders_history')).toHaveLength(2);
+  });
+});
+
 test.describe('a long history', () => {
   test('keeps its place: the entry opened last shows where it was after the order details close', async ({ page, request }) => {
     await reset(request);
@@ -200,8 +217,28 @@ test.describe('the order details', () => {
         await expect.poll(() => toasts(page)).toContain(toast);
         await expect(details(page).getByRole('progressbar')).toHaveCount(0);
         await expect(part(page, 'order')).toHaveCount(0);
-        // Only a failure to reach the backend offers to try again.
+        // Each says what happened: a failure to reach the backend, or an answer with nothing to show.
         await expect(part(page, 'load-failed')).toHaveCount(what === 'fails' ? 1 : 0);
+        await expect(part(page, 'nothing-to-show')).toHaveCount(what === 'fails' ? 0 : 1);
+      });
+    }
+
+    for (const body of ['{}', '{"status":"failure","message":"Order not found"}']) {
+      test(`is answered without an order (${body}): the page says so beside the toast, and "Try again" then shows the order`, async ({
+        page,
+        request,
+      }) => {
+        await reset(request);
+        await open(page, ASHA_STORED);
+        await script(request, '/api/orders_history_details', { body, contentType: 'application/json' });
+        await screen(page, 'home_services').locator('[data-entry="1008"]').click();
+        const nothing = part(page, 'nothing-to-show');
+        await expect(nothing).toContainText('Tavrel could not show this page. Please try again.');
+        expect(await toasts(page)).toEqual([body === '{}' ? 'null' : 'failure']);
+        await nothing.getByRole('button', { name: 'Try again' }).click();
+        await expect(part(page, 'title')).toHaveText('Insurance Bill of Paytm is success');
+        await expect(nothing).toHaveCount(0);
+        expect(await journal(request, '/api/orders_history_details')).toHaveLength(2);
       });
     }
 

@@ -1,17 +1,22 @@
 // Every browser test runs under the page's content policy and fails on any
 // breach of it: a `securitypolicyviolation` in any frame or window of the
-// test's browser context, or a console error that names the policy. Specs
-// take `test` from here.
+// test's browser context, or a console error that names the policy. It fails
+// as well on a fault that the app reports to the console (a failure that is
+// none of the network's or of an answer's). Specs take `test` from here.
 import { expect, test as base, type BrowserContext } from '@playwright/test';
+import { UNEXPECTED_FAILURE } from '../src/platform/failures';
 
 export interface PolicyWatch {
   /** Every breach seen so far, as "directive: blocked address (document)". */
   readonly breaches: string[];
+  /** Every fault the app reported, as its report. */
+  readonly faults: string[];
 }
 
 /** Starts watching every page the context opens, its frames included. */
 async function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
   const breaches: string[] = [];
+  const faults: string[] = [];
   await context.exposeBinding('__tavrelPolicyBreach', (_source, text: string) => void breaches.push(text));
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
@@ -20,9 +25,12 @@ async function watchPolicy(context: BrowserContext): Promise<PolicyWatch> {
     });
   });
   context.on('console', (message) => {
-    if (message.type() === 'error' && /content.security.policy/i.test(message.text())) breaches.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/content.security.policy/i.test(text)) breaches.push(`console: ${text}`);
+    if (text.startsWith(UNEXPECTED_FAILURE)) faults.push(text);
   });
-  return { breaches };
+  return { breaches, faults };
 }
 
 export const test = base.extend<{ policyWatch: PolicyWatch; policyBreachesExpected: boolean }>({
@@ -33,6 +41,7 @@ export const test = base.extend<{ policyWatch: PolicyWatch; policyBreachesExpect
       const watch = await watchPolicy(context);
       await use(watch);
       if (!policyBreachesExpected) expect(watch.breaches, 'breaches of the content policy').toEqual([]);
+      expect(watch.faults, 'faults the app reported').toEqual([]);
     },
     { auto: true },
   ],

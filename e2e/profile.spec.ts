@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { ASHA_STORED, back, journal, routes, screen, script, signInWith, start, tab, top } from './app';
+import { ASHA_STORED, back, journal, routes, screen, script, signInWith, start, tab, toasts, top } from './app';
 
 /** A signed-in user's start: the splash pushes the shell at its Home tab. */
 async function startAs(page: Page, request: APIRequestContext, user: Record<string, string>) {
@@ -95,6 +95,22 @@ test.describe('the profile', () => {
     await expect(field(page, 'First Name')).toHaveValue('Asha');
     await expect(failed).toHaveCount(0);
   });
+
+  for (const body of ['{}', '{"data":[]}', '{"status":"failure","message":"User not found"}']) {
+    test(`an answer without the user's entry (${body}) says so, and "Try again" shows the record`, async ({ page, request }) => {
+      await startAs(page, request, ASHA_STORED);
+      const before = await toasts(page);
+      await script(request, '/api/user_info', { body, contentType: 'application/json' });
+      await tab(page, 'Profile').click();
+      const nothing = screen(page, 'user_profile').locator('[data-part="nothing-to-show"]');
+      await expect(nothing).toContainText('Tavrel could not show this page. Please try again.');
+      await expect(screen(page, 'user_profile').locator('[data-part="load-failed"]')).toHaveCount(0);
+      expect(await toasts(page)).toEqual(before);
+      await nothing.getByRole('button', { name: 'Try again' }).click();
+      await expect(field(page, 'First Name')).toHaveValue('Asha');
+      await expect(nothing).toHaveCount(0);
+    });
+  }
 
   test("a refusal shows the server's message and keeps what was typed; a failed request tells the user", async ({ page, request }) => {
     await startAs(page, request, ASHA_STORED);

@@ -9,7 +9,7 @@ import { reopenApp } from './platform/exit';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
 import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
-import { screenShown } from './platform/page_code';
+import { screenShown, whenCodeMissing } from './platform/page_code';
 import { installSystemBack, StackView } from './platform/stack_view';
 import { MessageView } from './platform/message_view';
 import { installTestHooks } from './platform/test_hooks';
@@ -43,6 +43,7 @@ export async function main(): Promise<void> {
   }
   debugLog.log(String(store.getString(PREF.mobile)));
   wireDestinations(screens);
+  whenCodeMissing(() => import('./view/widgets/missing_code'));
   installTestHooks();
   document.title = 'Tavrel';
   nav.push({ name: 'Splash', build: () => <Splash /> });

@@ -19,6 +19,7 @@ import { DETAILS_MISSING, Dmtcontroller, payCheck, recipientCheck, transferSent,
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
+import { offline } from '../../fixtures/failures';
 
 type Method = keyof DmtApi;
 
@@ -380,7 +381,7 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
     ['getrecp', (c) => c.getrecp('1'), 'Getrecpt', 'transferLoading', REQUEST_FAILED],
     ['Dmtpay', (c) => c.Dmtpay('1'), 'Senddmt', 'transferLoading', PAYMENT_UNCONFIRMED],
   ])('%s raises its flag at once; a failed request lowers it, tells the user and keeps everything', async (_, op, method, flag, text) => {
-    const { c, shown, names, customberid } = setUp({ [method]: [new Error('offline')] });
+    const { c, shown, names, customberid } = setUp({ [method]: [offline()] });
     const before = { check: c.checkmodel, list: c.recipients, banks: c.banks, bankcheck: c.bankcheck };
     const running = op(c);
     expect(c[flag]).toBe(true);
@@ -448,7 +449,7 @@ describe('Dmtcontroller: flags, failures and the start hook', () => {
     ['sent (the number 0)', '{"status":0,"message":"Transaction successful"}', true],
     ['sent (the text "0")', '{"status":"0","message":"Transaction successful"}', true],
     ['refused', '{"status":1,"message":"Invalid Dmt Pin"}', false],
-    ['failed', new Error('offline'), false],
+    ['failed', offline(), false],
   ])('a transfer %s: the balance and the history shown are reloaded only when it was sent', async (_, reply, reloaded) => {
     const { c, registry } = setUp({ Senddmt: [reply] }, 'Dmt_Screen', true);
     const reloads = [registry.find(Home_controller).onInit, registry.find(order_history_controller).onInit];

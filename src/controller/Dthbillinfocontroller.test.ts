@@ -11,6 +11,7 @@ import { DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCh
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED } from './road';
+import { never, statusFailure } from '../../fixtures/failures';
 
 const answer = (json: object) => Dthrechargemodel.fromJson(readJson(JSON.stringify(json)));
 /** The backend, for the cases that run the real client. */
@@ -67,6 +68,9 @@ function setUp(Dthrech: DthApi['Dthrech']) {
   const registry = new TypeRegistry(nav);
   const shown: string[] = [];
   const toast: Toast = { show: (text) => void shown.push(text) };
+  // Their first loads never end: the tests count the reloads alone.
+  registry.put(Home_controller, () => new Home_controller(() => ({ Userinfo: never, Wallethistory: never })));
+  registry.put(order_history_controller, () => new order_history_controller(() => ({ order: never })));
   const c = new dthbillinfocontroller(() => ({ Dthrech }), nav, toast, registry);
   const home = registry.find(Home_controller);
   const orders = registry.find(order_history_controller);
@@ -120,7 +124,7 @@ describe('dthbillinfocontroller.Dthrecharge', () => {
   });
 
   it('a failed request shows the payment text, keeps the screen and reloads nothing', async () => {
-    const { c, nav, shown, reloads } = setUp(() => Promise.reject(new Error('somthing went wrong')));
+    const { c, nav, shown, reloads } = setUp(() => Promise.reject(statusFailure()));
     await expect(c.Dthrecharge('TS', 'TataSky', '1023456789', '350')).resolves.toBeUndefined();
     expect(shown).toEqual([PAYMENT_UNCONFIRMED]);
     expect(pages(nav)).toEqual(['mainservices', 'dthrecharge']);

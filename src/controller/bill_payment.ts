@@ -12,7 +12,7 @@ import type { Controller, ControllerRegistry } from '../platform/registry';
 import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import type { BillAnswer, BillRecord, BillRequest, BillText, BillType, SomeBillKind, StateBoards } from './bill_kind';
-import { afterwards, closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run, type Flag } from './road';
+import { afterwards, closeIfOnTop, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, run, type Flag } from './road';
 import { nullText } from '../common/text';
 
 /** The success report's answer when the backend has recorded the payment. */
@@ -287,7 +287,7 @@ type Report = readonly [string | null, string | null, string | null, string | nu
 /** A report's values; without every text (no `REFNO`, say) it fails before anything is sent. */
 async function formed([operator, consumer, amount, refno, trnid, type]: Report): Promise<[string, string, string, string, bigint | null, string]> {
   if (operator === null || consumer === null || amount === null || refno === null) {
-    throw new TypeError('A report needs the operator, consumer, amount and reference');
+    throw new RefusedAnswer('A report needs the operator, consumer, amount and reference');
   }
   return [operator, consumer, amount, refno, trnid, type];
 }

@@ -6,6 +6,7 @@ import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
 import { dthplancontroller, priceRows, type DthPlanApi } from './dthplancontroller';
 import { REQUEST_FAILED } from './road';
+import { offline } from '../../fixtures/failures';
 
 const answer = (json: object) => dthviewplam.fromJson(readJson(JSON.stringify(json)));
 const plans = (...names: string[]) => answer({ records: { Plan: names.map((plan_name) => ({ plan_name, rs: { '1 MONTHS': '100' } })) }, status: 1 });
@@ -86,7 +87,7 @@ describe('dthplancontroller.Rechargeplan', () => {
   });
 
   it('a failed request tells the user once and keeps what is held', async () => {
-    const answers: (() => Promise<dthviewplam>)[] = [async () => plans('Hindi Value Pack'), () => Promise.reject(new Error('offline'))];
+    const answers: (() => Promise<dthviewplam>)[] = [async () => plans('Hindi Value Pack'), () => Promise.reject(offline())];
     const { c, shown } = setUp(() => answers.shift()!());
     await c.Rechargeplan();
     await expect(c.Rechargeplan()).resolves.toBeUndefined();

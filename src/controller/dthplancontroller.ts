@@ -56,7 +56,7 @@ export class dthplancontroller implements Controller {
 
   /** Loads the plans for the held key; an answer without records keeps what is held. */
   Rechargeplan(): Promise<void> {
-    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, async () => {
+    return runPageLoad({ loading: flagOf(this, 'isLoading'), failed: flagOf(this, 'loadFailed') }, this.toast, async () => {
       const answer = await this.newApi().dthviewplan(this.planKey);
       if (answer.records === null) this.toast.show(nullText(answer.status));
       else runInAction(() => (this.plans = answer));

@@ -14,6 +14,7 @@ import { Electriccontroller, type ElectricApi } from './electriccontroller';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
+import { offline, statusFailure } from '../../fixtures/failures';
 
 const decode = <T>(type: { fromJson(v: unknown): unknown }, json: object) => type.fromJson(readJson(JSON.stringify(json))) as T;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -42,7 +43,7 @@ function setUp(backend: Partial<ElectricApi>) {
       (...args: unknown[]) => {
         calls.push([key, ...args]);
         const f = target[key as keyof ElectricApi] as ((...a: unknown[]) => unknown) | undefined;
-        return f ? f(...args) : Promise.reject(new Error(`no ${key}`));
+        return f ? f(...args) : Promise.reject(offline());
       },
   }) as ElectricApi;
   const c = new Electriccontroller(() => api, nav, toast, registry);
@@ -96,7 +97,7 @@ describe('the electricity payment and its outcome', () => {
     {
       name: 'completed, report failing: the user is told to check the history',
       answer: { STATUSMSG: 'Success', REFNO: 'TVRP1', TRNID: 7 },
-      report: new Error('offline'),
+      report: offline(),
       sent: ['paysuccess', ...REPORT],
       shown: [PAYMENT_UNCONFIRMED],
       closed: false,
@@ -120,7 +121,7 @@ describe('the electricity payment and its outcome', () => {
     {
       name: 'a failing failure report: after the provider text, the user is told to check the history',
       answer: { STATUSMSG: 'Failed', REFNO: 'TVRP1', TRNID: 7 },
-      report: new Error('offline'),
+      report: offline(),
       sent: ['payfail', ...REPORT],
       shown: ['Failed', PAYMENT_UNCONFIRMED],
       closed: false,
@@ -175,7 +176,7 @@ describe('the electricity payment and its outcome', () => {
   });
 
   it('a failed payment request tells the user to check the history and reports nothing', async () => {
-    const t = setUp({ electricbillpay: () => Promise.reject(new Error('somthing went wrong')) });
+    const t = setUp({ electricbillpay: () => Promise.reject(statusFailure()) });
     await pay(t.c);
     await settle();
     expect([t.c.isLoading, t.shown, t.calls.length]).toEqual([false, [PAYMENT_UNCONFIRMED], 1]);
@@ -244,7 +245,7 @@ describe('the electricity lists and the bill fetch', () => {
   });
 
   it('a failed list load lowers its flag and tells the user once', async () => {
-    const t = setUp({ Estate: () => Promise.reject(new Error('offline')), Eoperator: () => Promise.reject(new Error('offline')) });
+    const t = setUp({ Estate: () => Promise.reject(offline()), Eoperator: () => Promise.reject(offline()) });
     await t.c._Estate();
     await t.c.Eoperator('3');
     expect([t.c.statesLoading, t.c.isLoading, t.shown]).toEqual([false, false, [REQUEST_FAILED, REQUEST_FAILED]]);
@@ -253,7 +254,7 @@ describe('the electricity lists and the bill fetch', () => {
   it.each([
     ['refused', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 0 })), ['0']],
     ['refused without a status', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, {})), ['null']],
-    ['failed', () => Promise.reject(new Error('offline')), [REQUEST_FAILED]],
+    ['failed', () => Promise.reject(offline()), [REQUEST_FAILED]],
   ])('a %s fetch leaves no earlier bill to pay', async (_, second, shown) => {
     let answer: () => Promise<Ebillinformationmodel> = () => Promise.resolve(decode(Ebillinformationmodel, { status: 1, records: [BILL] }));
     const t = setUp({ Ebilloperator: () => answer() });
@@ -273,7 +274,7 @@ describe('the electricity lists and the bill fetch', () => {
     ['a bill', 'first', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 1, records: [BILL] }))],
     ['a bill', 'last', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 1, records: [BILL] }))],
     ['a refusal', 'last', () => Promise.resolve(decode<Ebillinformationmodel>(Ebillinformationmodel, { status: 0 }))],
-    ['a failure', 'last', () => Promise.reject(new Error('offline'))],
+    ['a failure', 'last', () => Promise.reject(offline())],
   ] as const)('an older fetch answering %s %s neither shows nor leaves its bill', async (_, order, older) => {
     const newer = { ...BILL, CustomerName: 'RAKESH SHARMA', Billamount: '865' };
     const answers = new Map<string, { answer: () => Promise<Ebillinformationmodel>; release: () => void; sent: Promise<void> }>();
@@ -304,7 +305,7 @@ describe('the electricity lists and the bill fetch', () => {
   });
 
   it.each([
-    ['failed', () => Promise.reject(new Error('offline')), 1, 2],
+    ['failed', () => Promise.reject(offline()), 1, 2],
     ['refused', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'failure' })), 1, 2],
     ['held', () => Promise.resolve(decode<Ebillstatemodel>(Ebillstatemodel, { status: 'success', data: [] })), 1, 1],
   ] as const)(

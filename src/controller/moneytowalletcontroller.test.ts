@@ -5,6 +5,7 @@ import { Txntokenmodel } from '../models/txntokenmodel';
 import { Upipaymentmodel } from '../models/upipaymentmodel';
 import { Upimodel } from '../models/upiresponse';
 import { debugLog } from '../platform/debug_log';
+import { UNEXPECTED_FAILURE } from '../platform/failures';
 import { readJson } from '../platform/json';
 import { StackNavigator, type PageSpec } from '../platform/navigator';
 import { PaymentSdkError, type PaymentResult, type PaymentSdk, type PaytmTransaction } from '../platform/payment_sdk';
@@ -15,6 +16,7 @@ import { Home_controller, type HomeApi } from './Home_controller';
 import { Add_moneycontroller, orderNumber, pageStep, PAYMENT_NOT_STARTED, type PageStep, type TopUpApi } from './moneytowalletcontroller';
 import { order_history_controller, type OrderApi } from './order_history_controller';
 import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './road';
+import { never, offline, reportedFaults, statusFailure } from '../../fixtures/failures';
 
 const REDIRECT = 'https://api.tavrel.example/';
 
@@ -64,8 +66,9 @@ const PAID = { STATUS: 'TXN_SUCCESS', RESPMSG: 'Txn Success', TXNID: '2025011411
 function world(api: Partial<TopUpApi> = {}, sdkResult: () => Promise<PaymentResult | undefined> = async () => PAID) {
   const nav = new StackNavigator({ exitProcess: () => {}, systemClose: () => {} });
   const reg = new TypeRegistry(nav);
-  const home = new Home_controller(() => ({}) as HomeApi);
-  const orders = new order_history_controller(() => ({}) as OrderApi);
+  // Their first loads never end: the tests count the reloads alone.
+  const home = new Home_controller((): HomeApi => ({ Userinfo: never, Wallethistory: never }));
+  const orders = new order_history_controller((): OrderApi => ({ order: never }));
   reg.put(Home_controller, () => home);
   reg.put(order_history_controller, () => orders);
   const homeReloads = vi.spyOn(home, 'onInit').mockImplementation(() => {});
@@ -139,7 +142,7 @@ describe('Paytm: the token and the start of the payment', () => {
     ['a refusal', async () => token('{"body":{"resultInfo":{"resultMsg":"Duplicate Order Id"}}}'), PAYMENT_NOT_STARTED],
     ['an answer without body', async () => token('{"head":{}}'), PAYMENT_NOT_STARTED],
     ['a body without resultInfo', async () => token('{"body":{"txnToken":"t"}}'), PAYMENT_NOT_STARTED],
-    ['a token request that fails', async () => Promise.reject(new Error('somthing went wrong')), REQUEST_FAILED],
+    ['a token request that fails', async () => Promise.reject(statusFailure()), REQUEST_FAILED],
   ])('%s: a toast, no payment, the spinner gone', async (_, answer, text) => {
     const w = world({ txntoken: answer });
     await w.c.order_works('300');
@@ -175,7 +178,7 @@ describe('Paytm: the token and the start of the payment', () => {
 });
 
 describe('Paytm: what the SDK reports', () => {
-  it.each<[string, () => Promise<PaymentResult | undefined>, { credit?: unknown[]; toasts: string[]; closed: boolean }]>([
+  it.each<[string, () => Promise<PaymentResult | undefined>, { credit?: unknown[]; toasts: string[]; closed: boolean; fault?: string }]>([
     [
       '"Txn Success": one credit of type "Paytm" with its TXNID and RESPMSG; the screen closes',
       async () => PAID,
@@ -202,9 +205,16 @@ describe('Paytm: what the SDK reports', () => {
     [
       '"Txn Success" without TXNID: the credit cannot be asked, and the user is told to check',
       async () => ({ RESPMSG: 'Txn Success' }),
-      { credit: ['add_moneywalllet', '300', undefined, 'Txn Success', 'Paytm'], toasts: [PAYMENT_UNCONFIRMED], closed: false },
+      // The client refuses to send a value that is no text: a fault the developer must see.
+      {
+        credit: ['add_moneywalllet', '300', undefined, 'Txn Success', 'Paytm'],
+        toasts: [PAYMENT_UNCONFIRMED],
+        closed: false,
+        fault: 'TypeError: txn_id must be text',
+      },
     ],
   ])('%s', async (_, result, expected) => {
+    const faults = reportedFaults();
     const w = world(
       { add_moneywalllet: async (_a, txnId) => (typeof txnId === 'string' ? CREDITED : Promise.reject(new TypeError('txn_id must be text'))) },
       result,
@@ -216,6 +226,7 @@ describe('Paytm: what the SDK reports', () => {
     expect(w.routes()).toEqual(expected.closed ? ['mainservices'] : ['mainservices', 'money_add']);
     expect(w.homeReloads).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
     expect(w.orderReloads).toHaveBeenCalledTimes(expected.closed ? 1 : 0);
+    expect(faults()).toEqual(expected.fault ? [`${UNEXPECTED_FAILURE}\n${expected.fault}`] : []);
   });
 });
 
@@ -240,7 +251,7 @@ describe('Paytm: the credit', () => {
     ['refused without a message: "null"', async () => credit('{"status":"failure"}'), ['null']],
     [
       'failed after a paid order: the user is told to check before paying again',
-      async () => Promise.reject(new Error('HTTP status 500')),
+      async () => Promise.reject(statusFailure(500)),
       [PAYMENT_UNCONFIRMED],
     ],
   ])('%s', async (_, answer, toasts) => {
@@ -308,7 +319,7 @@ describe('UPI: the order', () => {
       [REQUEST_FAILED],
       '48889',
     ],
-    ['the request fails', async () => Promise.reject(new Error('Request failed')), [REQUEST_FAILED], null],
+    ['the request fails', async () => Promise.reject(offline()), [REQUEST_FAILED], null],
   ])('%s', async (_, answer, toasts, stored) => {
     const w = world({ upipay: answer });
     await w.c.Upipayment('150');
@@ -356,7 +367,7 @@ describe('UPI: the status check after the page', () => {
     ['not paid, no remark: "null"', async () => upiStatus('{"status":true,"data":{"status":"created"}}'), undefined, ['null'], 0],
     ['not found: its msg', async () => upiStatus('{"status":false,"msg":"Record not found"}'), undefined, ['Record not found'], 0],
     ['found without the order: the payment text', async () => upiStatus('{"status":true}'), undefined, [PAYMENT_UNCONFIRMED], 0],
-    ['the check fails: the payment text', async () => Promise.reject(new Error('Request failed')), undefined, [PAYMENT_UNCONFIRMED], 0],
+    ['the check fails: the payment text', async () => Promise.reject(offline()), undefined, [PAYMENT_UNCONFIRMED], 0],
     [
       'paid, credit refused: its message',
       async () => PAID_STATUS,
@@ -364,13 +375,7 @@ describe('UPI: the status check after the page', () => {
       ['This payment has already been added to your wallet'],
       1,
     ],
-    [
-      'paid, the credit fails: the payment text',
-      async () => PAID_STATUS,
-      async () => Promise.reject(new Error('HTTP status 502')),
-      [PAYMENT_UNCONFIRMED],
-      1,
-    ],
+    ['paid, the credit fails: the payment text', async () => PAID_STATUS, async () => Promise.reject(statusFailure(502)), [PAYMENT_UNCONFIRMED], 1],
   ])('%s', async (_, status, creditAnswer, toasts, creditCount) => {
     const w = await checked(status, creditAnswer);
     expect(w.toasts).toEqual(toasts);

@@ -15,7 +15,7 @@ import { nav as appNav, registry as appRegistry, toast as appToast } from '../pl
 import type { Toast } from '../platform/toast';
 import { isWebAddress } from '../platform/web_view';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { closeIfOnTop, failureText, flagOf, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
+import { closeIfOnTop, failureText, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
 import { nullText } from '../common/text';
 
 export type TopUpApi = Pick<api, 'txntoken' | 'add_moneywalllet' | 'upipay' | 'upipaysuccess'>;
@@ -48,9 +48,6 @@ const PAGE_RULES: readonly [holds: (url: string, redirect: string) => boolean, s
 export function pageStep(url: string, redirect: string = upiRedirectUrl): PageStep {
   return PAGE_RULES.find(([holds]) => holds(url, redirect))?.[1] ?? 'load';
 }
-
-/** An accepted answer that lacks what it must carry. */
-class Malformed extends Error {}
 
 /** A flag of one request's own, so that no credit ever waits on another. */
 function ownFlag(): Flag {
@@ -134,7 +131,7 @@ export class Add_moneycontroller implements Controller {
       void prefs.setString(PREF.orderids, order);
       const url = answer.data?.payment_url;
       // Only a web page opens: any other address would run in this application.
-      if (url === null || url === undefined || !isWebAddress(url)) throw new Malformed('order without a payment page');
+      if (url === null || url === undefined || !isWebAddress(url)) throw new RefusedAnswer('order without a payment page');
       debugLog.log(url);
       this.nav.to(this.go.upiPayment(url, amount));
     });
@@ -152,7 +149,7 @@ export class Add_moneycontroller implements Controller {
       const answer = await this.newApi().upipaysuccess(order, date);
       if (answer.status !== true) return this.toast.show(nullText(answer.msg));
       const data = answer.data;
-      if (data === null) throw new Malformed('status without the order');
+      if (data === null) throw new RefusedAnswer('status without the order');
       if (data.status !== 'success') return this.toast.show(nullText(data.remark));
       this.credit(amount, data.upi_txn_id, data.remark, 'Upi', () => {
         this.nav.to(this.go.shell(0));

@@ -13,6 +13,8 @@ export type OrderApi = Pick<api, 'order'>;
 export class order_history_controller implements Controller {
   /** Raised while the list loads. */
   isLoading = false;
+  /** The last load failed. */
+  loadFailed = false;
   /** The last answer that carried data; empty until one has. */
   orderhistory: order_history = new order_history();
 
@@ -20,7 +22,7 @@ export class order_history_controller implements Controller {
     private readonly newApi: () => OrderApi = () => new api(),
     private readonly toast: Toast = appToast,
   ) {
-    makeObservable(this, { isLoading: observable, orderhistory: observableRef });
+    makeObservable(this, { isLoading: observable, loadFailed: observable, orderhistory: observableRef });
   }
 
   /** The held transactions in the backend's order; none while no list is held. */
@@ -36,7 +38,7 @@ export class order_history_controller implements Controller {
   order_works(): Promise<void> {
     return loadHeld(
       'order_history',
-      flagOf(this, 'isLoading'),
+      { loading: flagOf(this, 'isLoading'), failed: flagOf(this, 'loadFailed') },
       () => this.newApi().order(),
       (answer) => (this.orderhistory = answer),
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Orderdetailmodel } from '../models/orderdetailmodel';
+import { UNEXPECTED_FAILURE } from '../platform/failures';
 import type { PermissionState } from '../platform/files';
 import { pdfWriter } from '../platform/pdf_writer';
 import type { SnackbarAction } from '../platform/toast';
@@ -13,6 +14,7 @@ import {
   PERMISSION_REFUSED,
   type InvoiceDeps,
 } from './order_invoice';
+import { reportedFaults } from '../../fixtures/failures';
 import { pdfText, type PdfRun } from '../../fixtures/pdf_text';
 
 const order = (fields: Record<string, string | null>) => Object.assign(new Orderdetailmodel.Data(), fields);
@@ -384,22 +386,26 @@ describe('a run of the invoice', () => {
     expect(done).toEqual(steps);
   });
 
-  it.each<[string, (deps: InvoiceDeps) => void]>([
-    ['render', (deps) => (deps.pdf.render = async () => Promise.reject(new Error('no font')))],
+  it.each<[string, (deps: InvoiceDeps) => void, string]>([
+    ['render', (deps) => (deps.pdf.render = async () => Promise.reject(new Error('no font'))), 'Error: no font'],
     [
       'write',
       (deps) =>
         (deps.writer.writeSync = () => {
           throw new Error('disk full');
         }),
+      'Error: disk full',
     ],
-    ['permission', (deps) => (deps.permission.status = async () => Promise.reject(new Error('no service')))],
-  ])('a failure to %s is told, with no snackbar, and does not reject', async (_, breakIt) => {
+    ['permission', (deps) => (deps.permission.status = async () => Promise.reject(new Error('no service'))), 'Error: no service'],
+  ])('a failure to %s is told, with no snackbar, and does not reject', async (_, breakIt, fault) => {
+    const faults = reportedFaults();
     const { deps, done } = platform('granted');
     breakIt(deps);
     await expect(generateFile(AIRTEL, deps)).resolves.toBeUndefined();
     expect(done.filter((d) => d.startsWith('snackbar'))).toEqual([]);
     expect(done.at(-1)).toBe(`toast long ${INVOICE_FAILED}`);
+    // None of these is a failure of the network or of an answer: the developer sees it.
+    expect(faults()).toEqual([`${UNEXPECTED_FAILURE}\n${fault}`]);
   });
 
   it('two runs each write a one-page document to the same file', async () => {

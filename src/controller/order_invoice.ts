@@ -9,6 +9,7 @@ import { pdfWriter, type PdfDocument, type PdfPage, type PdfWriter } from '../pl
 import type { Snackbar, Toast } from '../platform/toast';
 import { INVOICE_DATE, orderDate } from '../common/order_date';
 import { nullText } from '../common/text';
+import { traceFailure } from './held_load';
 
 type Order = Orderdetailmodel.Data;
 
@@ -240,9 +241,11 @@ export async function generateFile(order: Order, deps: InvoiceDeps = appDeps): P
     deps.snackbar.show('Open Pdf', SNACKBAR_MS, [
       // Back closes the snackbar that shows, and nothing else.
       { label: 'Cancel', run: () => deps.nav.back() },
-      { label: 'View Pdf', run: () => void deps.opener.open(path, PDF_MIME).catch(() => {}) },
+      // The system's viewer says nothing of how it went; a failure leaves its trace only.
+      { label: 'View Pdf', run: () => void deps.opener.open(path, PDF_MIME).catch(traceFailure) },
     ]);
-  } catch {
+  } catch (error) {
+    traceFailure(error);
     deps.toast.show(INVOICE_FAILED);
   }
 }

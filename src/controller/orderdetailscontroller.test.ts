@@ -3,6 +3,7 @@ import { Orderdetailmodel } from '../models/orderdetailmodel';
 import { readJson } from '../platform/json';
 import { REQUEST_FAILED } from './road';
 import { Orderdetail } from './orderdetailscontroller';
+import { statusFailure } from '../../fixtures/failures';
 
 const answer = (json: object) => Orderdetailmodel.fromJson(readJson(JSON.stringify(json)));
 const ORDER = { status: 'success', data: { id: '1002', order_id: 'TVR240002', type: 'Mobile' } };
@@ -33,11 +34,22 @@ describe('the order details controller', () => {
     const { c, shown } = controller(async () => answer(json));
     await c.orderdetail();
     expect([c.isLoading, c.data, shown]).toEqual([false, null, [toast]]);
+    // And the page has nothing to show, which it says: not a failure to reach the backend.
+    expect([c.nothingToShow, c.loadFailed]).toEqual([true, false]);
+  });
+
+  it('nothing to show lasts until a load brings the order', async () => {
+    const answers = [answer({}), answer(ORDER)];
+    const { c } = controller(async () => answers.shift()!);
+    await c.orderdetail();
+    expect(c.nothingToShow).toBe(true);
+    await c.orderdetail();
+    expect([c.nothingToShow, c.data?.order_id]).toEqual([false, 'TVR240002']);
   });
 
   it('a failed request lowers the flag, keeps what is held and tells the user, without rejecting', async () => {
     const { c, shown } = controller(async () => {
-      throw new Error('somthing went wrong');
+      throw statusFailure();
     });
     await expect(c.orderdetail()).resolves.toBeUndefined();
     expect([c.isLoading, c.data, shown]).toEqual([false, null, [REQUEST_FAILED]]);

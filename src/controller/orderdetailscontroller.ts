@@ -15,6 +15,8 @@ export class Orderdetail implements Controller {
   isLoading = false;
   /** The last load failed: the page offers to try again. */
   loadFailed = false;
+  /** The last load's answer held no order: the page offers to try again. */
+  nothingToShow = false;
   /** The loaded order; empty until an answer carrying one has come. */
   order: Orderdetailmodel = new Orderdetailmodel();
 
@@ -24,7 +26,7 @@ export class Orderdetail implements Controller {
     private readonly newApi: () => OrderDetailApi = () => new api(),
     private readonly toast: Toast = appToast,
   ) {
-    makeObservable(this, { isLoading: observable, loadFailed: observable, order: observableRef });
+    makeObservable(this, { isLoading: observable, loadFailed: observable, nothingToShow: observable, order: observableRef });
   }
 
   /** The loaded record, if any. */
@@ -38,10 +40,12 @@ export class Orderdetail implements Controller {
 
   /** Loads the order; an answer without one shows its `status`. */
   orderdetail(): Promise<void> {
-    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, async () => {
+    const flags = { loading: flagOf(this, 'isLoading'), failed: flagOf(this, 'loadFailed'), empty: flagOf(this, 'nothingToShow') };
+    return runPageLoad(flags, this.toast, async () => {
       const answer = await this.newApi().orderdetail(this.orderId);
       holdAnswer('Orderdetailmodel', answer, (held) => (this.order = held));
       if (answer.data === null) this.toast.show(String(answer.status));
+      return this.data !== null;
     }).then(() => undefined);
   }
 }

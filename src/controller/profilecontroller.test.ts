@@ -7,6 +7,7 @@ import { readJson } from '../platform/json';
 import { REQUEST_FAILED } from './road';
 import type { Toast } from '../platform/toast';
 import { genderChoice, Profile_controller, type ProfileApi } from './profilecontroller';
+import { offline, statusFailure } from '../../fixtures/failures';
 
 const user = (fields: Record<string, string | null> = {}) =>
   Userinfo_model.fromJson(readJson(JSON.stringify({ status: 'success', data: [{ first_name: 'Asha', gender: 'Male', pin: '4321', ...fields }] })));
@@ -85,8 +86,29 @@ describe('Profile_controller.User_info', () => {
     expect(c.gender).toBe(0);
   });
 
+  it.each([
+    ['an empty answer', '{}'],
+    ['an answer without data', '{"status":"success","message":"none"}'],
+    ['an empty list', '{"data":[]}'],
+  ])('%s leaves nothing to show, and says so until a load brings an entry; no toast', async (_, json) => {
+    const answers = [Userinfo_model.fromJson(readJson(json)), user()];
+    const { c, shown } = setUp({ Userinfo: async () => answers.shift()! });
+    await c.User_info();
+    expect([c.nothingToShow, c.loadFailed, shown]).toEqual([true, false, []]);
+    await c.User_info();
+    expect([c.nothingToShow, c.userinfo.data?.[0].first_name]).toEqual([false, 'Asha']);
+  });
+
+  it('an answer without data over a held record still shows that record', async () => {
+    const answers = [user(), Userinfo_model.fromJson(readJson('{}'))];
+    const { c } = setUp({ Userinfo: async () => answers.shift()! });
+    await c.User_info();
+    await c.User_info();
+    expect([c.nothingToShow, c.userinfo.data?.[0].first_name]).toEqual([false, 'Asha']);
+  });
+
   it('on a failed request: the flag falls, the record stays and the user is told', async () => {
-    const { c, shown } = setUp({ Userinfo: () => Promise.reject(new Error('offline')) });
+    const { c, shown } = setUp({ Userinfo: () => Promise.reject(offline()) });
     const before = c.userinfo;
     await expect(c.User_info()).resolves.toBeUndefined();
     expect(c.isLoading).toBe(false);
@@ -113,7 +135,7 @@ describe('Profile_controller.User_info', () => {
   });
 
   it('recovers from a failed first load when shown again', async () => {
-    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(new Error('offline')), async () => user()];
+    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(offline()), async () => user()];
     const Userinfo = vi.fn(() => answers.shift()!());
     const { c, shown } = setUp({ Userinfo });
     c.onInit();
@@ -185,7 +207,7 @@ describe('Profile_controller.profileupdate', () => {
   });
 
   it('a failed request: the flag falls and the user is told', async () => {
-    const { c, shown } = setUp({ Upadteprofile: () => Promise.reject(new Error('500')) });
+    const { c, shown } = setUp({ Upadteprofile: () => Promise.reject(statusFailure(500)) });
     await expect(c.profileupdate(...values)).resolves.toBe(false);
     expect(c.isUpdating).toBe(false);
     expect(shown).toEqual([REQUEST_FAILED]);

@@ -29,6 +29,8 @@ export class Profile_controller implements Controller {
   isUpdating = false;
   /** The last load failed: a page without a record offers to try again. */
   loadFailed = false;
+  /** The last load's answer left no user entry to show: the page offers to try again. */
+  nothingToShow = false;
   userinfo: Userinfo_model = new Userinfo_model();
   /** 0 none, 1 male, 2 female. */
   gender = 0;
@@ -41,6 +43,7 @@ export class Profile_controller implements Controller {
       isLoading: observable,
       isUpdating: observable,
       loadFailed: observable,
+      nothingToShow: observable,
       userinfo: observableRef,
       gender: observable,
       setGender: action,
@@ -64,16 +67,19 @@ export class Profile_controller implements Controller {
   }
 
   User_info(): Promise<void> {
-    return runPageLoad(flagOf(this, 'isLoading'), flagOf(this, 'loadFailed'), this.toast, () =>
+    const flags = { loading: flagOf(this, 'isLoading'), failed: flagOf(this, 'loadFailed'), empty: flagOf(this, 'nothingToShow') };
+    return runPageLoad(flags, this.toast, () =>
       this.newApi()
         .Userinfo()
-        .then((answer) =>
+        .then((answer) => {
           holdAnswer('Userinfo_model', answer, (held) => {
             this.userinfo = held;
             this.gender = genderChoice(held.data?.[0]?.gender);
             debugLog.log(String(this.gender));
-          }),
-        ),
+          });
+          // A record held from before still shows: only a page left without an entry says so.
+          return this.userinfo.data?.[0] !== undefined;
+        }),
     ).then(() => undefined);
   }
 

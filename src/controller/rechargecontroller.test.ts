@@ -8,6 +8,7 @@ import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { companyId, rechargeCheck, rechargecontroller, viewPlanCheck, type RechargeApi } from './rechargecontroller';
 import { PAYMENT_UNCONFIRMED } from './road';
+import { statusFailure } from '../../fixtures/failures';
 
 const page = (name: string) => ({ name, build: () => null });
 const answer = (json: object) => Rechargemodel.fromJson(readJson(JSON.stringify(json)));
@@ -136,7 +137,7 @@ describe('rechargecontroller', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('somthing went wrong'))],
+    ['a failed request', () => Promise.reject(statusFailure())],
     ['an answer that does not decode', () => Promise.resolve().then(() => answer({ status: 7 }))],
   ])('%s tells the user to check the history; the screen stays and nothing reloads', async (_, send) => {
     const { c, shown, reloads, pages } = setUp(send);

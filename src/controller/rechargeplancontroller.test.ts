@@ -9,6 +9,7 @@ import type { Toast } from '../platform/toast';
 import { mobile_offers_controller, type OffersApi } from './mobile_offers_controller';
 import { rechargeplancontroller, type PlansApi } from './rechargeplancontroller';
 import { REQUEST_FAILED } from './road';
+import { offline } from '../../fixtures/failures';
 
 const plans = (json: object) => recharge_plans.fromJson(readJson(JSON.stringify(json)));
 const offers = (json: object) => mobile_offers.fromJson(readJson(JSON.stringify(json)));
@@ -51,7 +52,7 @@ describe('rechargeplancontroller', () => {
   });
 
   it('a failed load tells the user, keeps what is held and does not reject', async () => {
-    const { c, shown } = planController(() => Promise.reject(new Error('offline')));
+    const { c, shown } = planController(() => Promise.reject(offline()));
     await expect(c.Rechargeplan()).resolves.toBeUndefined();
     expect([shown, c.isLoading, c.plans.records]).toEqual([[REQUEST_FAILED], false, null]);
   });
@@ -76,7 +77,7 @@ describe('mobile_offers_controller', () => {
   });
 
   it('a failed load tells the user and does not reject', async () => {
-    const { c, shown } = offersController(() => Promise.reject(new Error('offline')));
+    const { c, shown } = offersController(() => Promise.reject(offline()));
     await expect(c.mobile_offers_work()).resolves.toBeUndefined();
     expect([shown, c.isLoading, c.offers.records]).toEqual([[REQUEST_FAILED], false, null]);
   });
@@ -113,8 +114,8 @@ describe("the browser's two loads", () => {
 
   it("both failing tell the user once; one failing leaves the other's answer alone", async () => {
     const { nav, registry, api, build, shown } = browser();
-    api.Rechargeplan.mockRejectedValue(new Error('offline'));
-    api.mobile_offers_method.mockRejectedValue(new Error('offline'));
+    api.Rechargeplan.mockRejectedValue(offline());
+    api.mobile_offers_method.mockRejectedValue(offline());
     nav.to(page('mobile_plan'));
     build('9876543210');
     await settle();

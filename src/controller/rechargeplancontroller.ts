@@ -6,7 +6,7 @@ import { recharge_plans } from '../models/recharge_plan_model';
 import type { Controller } from '../platform/registry';
 import { toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { reloadFailure } from './held_load';
+import { toldOncePerReload } from './held_load';
 import { flagOf, run } from './road';
 
 export type PlansApi = Pick<api, 'Rechargeplan'>;
@@ -16,7 +16,7 @@ export type PlansApi = Pick<api, 'Rechargeplan'>;
  * together, and a connection that fails both tells the user once.
  */
 export function browserFailure(toast: Toast): Toast {
-  const failed = reloadFailure(toast);
+  const failed = toldOncePerReload(toast);
   return { show: () => failed() };
 }
 

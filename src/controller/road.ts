@@ -6,61 +6,76 @@ import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry, ControllerType } from '../platform/registry';
 import { registry as appRegistry } from '../platform/services';
 import type { Toast } from '../platform/toast';
-import { failureText, whileFlagged, type Flag, type Risk } from './held_load';
+import { failureText, markingFailure, traceFailure, whileFlagged, type Flag, type Risk } from './held_load';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 
-export { failureText, flagOf, holdAnswer, PAYMENT_UNCONFIRMED, REQUEST_FAILED, type Flag, type Risk } from './held_load';
+export {
+  failureText,
+  flagOf,
+  holdAnswer,
+  NOTHING_TO_SHOW,
+  PAYMENT_UNCONFIRMED,
+  RefusedAnswer,
+  REQUEST_FAILED,
+  traceFailure,
+  type Flag,
+  type Risk,
+} from './held_load';
 
 /**
  * Runs one operation. A start while its flag is up is refused at once: the
  * flag rises in the same task as the tap, while the button it hides goes only
  * at the next render, so a quick second tap must not send again. A failure
- * tells the user by the operation's risk and never rejects. True when the
- * step ran to its end.
+ * tells the user by the operation's risk, leaves its trace and never
+ * rejects. True when the step ran to its end.
  */
 export async function run(flag: Flag, risk: Risk, toast: Toast, step: () => Promise<void>): Promise<boolean> {
   if (flag.on) return false;
   try {
     await whileFlagged(flag, step);
     return true;
-  } catch {
+  } catch (error) {
+    traceFailure(error);
     toast.show(failureText(risk));
     return false;
   }
 }
 
+/** The flags of a page that shows nothing but what its load brings. */
+export interface PageFlags {
+  /** Raised while the load runs. */
+  loading: Flag;
+  /** Up from a start that failed until the next start. */
+  failed: Flag;
+  /** Up from a start whose answer left the page nothing to show until the next start. */
+  empty?: Flag;
+}
+
 /**
  * Runs the load of a page that shows nothing but what the load brings. As
- * `run`, and `failed` stays up from a start that failed until the next
- * start, so that the page can show the failure and a way to try again
- * instead of staying empty.
+ * `run`; `step` resolves false when the answer has left the page nothing to
+ * show. The page's flags say so until the next start, so that the page can
+ * show what happened and a way to try again instead of staying empty.
  */
-export function runPageLoad(flag: Flag, failed: Flag, toast: Toast, step: () => Promise<void>): Promise<boolean> {
-  const failing = (error: unknown): never => {
-    failed.set(true);
-    throw error;
-  };
-  return run(flag, 'load', toast, () => {
-    failed.set(false);
-    // Marked before the flag falls, so that no render finds the page empty. Not
-    // an async wrapper: a step that throws at once must fail at once, its flag
-    // falling in the same task, as on the plain road.
-    try {
-      return step().catch(failing);
-    } catch (error) {
-      return failing(error);
-    }
+export function runPageLoad({ loading, failed, empty }: PageFlags, toast: Toast, step: () => Promise<boolean | void>): Promise<boolean> {
+  return run(loading, 'load', toast, () => {
+    empty?.set(false);
+    // Marked before the flag falls, so that no render finds the page empty.
+    return markingFailure(failed, step).then((shows) => empty?.set(shows === false));
   });
 }
 
 /**
  * Runs a step that follows an operation after its flag has fallen (a report
- * nobody waits for): a failure tells the user by the step's risk and never
- * rejects.
+ * nobody waits for): a failure tells the user by the step's risk, leaves its
+ * trace and never rejects.
  */
 export function afterwards(risk: Risk, toast: Toast, step: () => Promise<void>): Promise<void> {
-  return step().catch(() => toast.show(failureText(risk)));
+  return step().catch((error: unknown) => {
+    traceFailure(error);
+    toast.show(failureText(risk));
+  });
 }
 
 /**

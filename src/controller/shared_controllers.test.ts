@@ -10,6 +10,7 @@ import { REQUEST_FAILED } from './road';
 import { createToast, TimedMessage } from '../platform/toast';
 import { Home_controller, isUpgraded, type HomeApi } from './Home_controller';
 import { order_history_controller, type OrderApi } from './order_history_controller';
+import { offline } from '../../fixtures/failures';
 
 /** A request the test answers when it wants. */
 function deferred<T>() {
@@ -107,7 +108,7 @@ describe('Home_controller', () => {
     userinfo[0].resolve(ASHA);
     await first;
     const failing = home.User_info();
-    userinfo[1].reject(new Error('offline'));
+    userinfo[1].reject(offline());
     await expect(failing).rejects.toThrow('offline');
     expect([home.userinfo, home.isLoading]).toEqual([ASHA, false]);
   });
@@ -115,12 +116,12 @@ describe('Home_controller', () => {
   it('tells the user once per reload, however many of its requests fail, and never rejects', async () => {
     const { home, userinfo, wallet, shown } = homeWith();
     home.onInit();
-    userinfo[0].reject(new Error('offline'));
-    wallet[0].reject(new Error('offline'));
+    userinfo[0].reject(offline());
+    wallet[0].reject(offline());
     await settle();
     expect(shown).toEqual([REQUEST_FAILED]);
     home.onInit();
-    wallet[1].reject(new Error('offline'));
+    wallet[1].reject(offline());
     userinfo[1].resolve(ASHA);
     await settle();
     expect(shown).toEqual([REQUEST_FAILED, REQUEST_FAILED]);
@@ -138,6 +139,55 @@ describe('Home_controller', () => {
     userinfo[0].resolve(ASHA);
     await settle();
     expect(home.userinfo).toBe(ASHA);
+  });
+
+  it('knows the KYC state only once a record has come: a failed load or an answer without data leaves it unknown', async () => {
+    const { home, userinfo } = homeWith();
+    const states: [string, boolean][] = [];
+    const load = async (answer: (d: ReturnType<typeof deferred<Userinfo_model>>) => void) => {
+      const done = home.User_info().catch(() => {});
+      answer(userinfo.at(-1)!);
+      await done;
+      states.push([home.kyc, home.loadFailed]);
+    };
+    expect(home.kyc).toBe('unknown');
+    await load((d) => d.reject(offline()));
+    await load((d) => d.resolve(NO_DATA));
+    await load((d) => d.resolve(ROHAN));
+    await load((d) => d.reject(offline()));
+    await load((d) => d.resolve(ASHA));
+    await load((d) => d.resolve(EMPTY));
+    expect(states).toEqual([
+      ['unknown', true],
+      ['unknown', false],
+      ['not upgraded', false],
+      // The record held stays, and says what it said.
+      ['not upgraded', true],
+      ['upgraded', false],
+      // A record with no entry has come: nothing says the user is upgraded.
+      ['not upgraded', false],
+    ]);
+  });
+
+  it('the last of overlapping loads to end says whether the load failed', async () => {
+    const { home, userinfo } = homeWith();
+    const first = home.User_info().catch(() => {});
+    const second = home.User_info();
+    userinfo[0].reject(offline());
+    await first;
+    expect(home.loadFailed).toBe(true);
+    userinfo[1].resolve(ASHA);
+    await second;
+    expect([home.loadFailed, home.kyc]).toEqual([false, 'upgraded']);
+  });
+
+  it('reloads the record alone when asked, and a failure tells the user', async () => {
+    const { home, userinfo, wallet, shown } = homeWith();
+    home.reloadUser();
+    expect([userinfo.length, wallet.length, home.isLoading]).toEqual([1, 0, true]);
+    userinfo[0].reject(offline());
+    await settle();
+    expect([home.isLoading, home.loadFailed, shown]).toEqual([false, true, [REQUEST_FAILED]]);
   });
 
   it('reads the KYC state from the first entry only: exactly "1" is upgraded', () => {
@@ -199,7 +249,7 @@ describe('order_history_controller', () => {
     calls[0].resolve(THREE);
     await settle();
     c.onInit();
-    calls[1].reject(new Error('offline'));
+    calls[1].reject(offline());
     await settle();
     expect([c.orders.length, c.isLoading, shown]).toEqual([3, false, [REQUEST_FAILED]]);
   });

@@ -9,6 +9,7 @@ import type { PageSpec } from '../platform/navigator';
 import { REQUEST_FAILED } from './road';
 import { createToast, TimedMessage } from '../platform/toast';
 import { sociallogincontroller, type SignInApi } from './sociallogincontroller';
+import { offline } from '../../fixtures/failures';
 
 const social = (json: string) => main_social.fromJson(readJson(json)) as main_social;
 const update = (json: string) => main_update.fromJson(readJson(json)) as main_update;
@@ -127,7 +128,7 @@ describe('registration', () => {
     ],
     ['a refusal without a message shows "null"', async () => social('{"status":"failure"}'), 'null'],
     ['an accepted answer without a user record tells the user the request failed', async () => social('{"status":"success"}'), REQUEST_FAILED],
-    ['a failed request tells the user', () => Promise.reject(new Error('offline')), REQUEST_FAILED],
+    ['a failed request tells the user', () => Promise.reject(offline()), REQUEST_FAILED],
   ])('%s, stores nothing, opens nothing and signs the Google account out before the pages come back', async (_, answer, toast) => {
     const writes = recordWrites();
     const { c, opened, toasts, signOuts } = controllerWith({ socialregister: answer as () => Promise<main_social> });
@@ -184,7 +185,7 @@ describe('first-login update', () => {
   it.each([
     ['a refusal shows its message', async () => update('{"status":"failure","message":"Please select your gender"}'), 'Please select your gender'],
     ['an accepted answer without user data tells the user the request failed', async () => update('{"status":"success"}'), REQUEST_FAILED],
-    ['a failed request tells the user', () => Promise.reject(new Error('offline')), REQUEST_FAILED],
+    ['a failed request tells the user', () => Promise.reject(offline()), REQUEST_FAILED],
   ])('%s, keeps the texts, stores nothing, opens nothing and signs the Google account out', async (_, answer, toast) => {
     const { c, opened, toasts, signOuts } = controllerWith({ updatesocialregister: answer as () => Promise<main_update> });
     c.setMobile('98');

@@ -12,13 +12,10 @@ import type { Controller } from '../platform/registry';
 import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { flagOf, run } from './road';
+import { flagOf, RefusedAnswer, run } from './road';
 import { nullText } from '../common/text';
 
 export type SignInApi = Pick<api, 'socialregister' | 'updatesocialregister'>;
-
-/** An accepted answer that lacks the user record it must carry. */
-class MissingRecord extends Error {}
 
 export class sociallogincontroller implements Controller {
   /** Raised while the registration or the first-login update runs. */
@@ -68,7 +65,7 @@ export class sociallogincontroller implements Controller {
       const answer = await this.newApi().socialregister();
       if (answer.status === 'failure') return this.refused(answer.message);
       const user = answer.user_id;
-      if (user === null) throw new MissingRecord();
+      if (user === null) throw new RefusedAnswer('an accepted answer without the user record');
       runInAction(() => (this.socialmodel = answer));
       const prefs = await preferences.open();
       void prefs.setString(PREF.first, nullText(user.first_name));
@@ -96,7 +93,7 @@ export class sociallogincontroller implements Controller {
       const answer = await this.newApi().updatesocialregister(this.gender, this.bdate, this.mobile);
       if (answer.status === 'failure') return this.refused(answer.message);
       const user = answer.user_data;
-      if (user === null) throw new MissingRecord();
+      if (user === null) throw new RefusedAnswer('an accepted answer without the user record');
       runInAction(() => (this.updatemodel = answer));
       const prefs = await preferences.open();
       void prefs.setString(PREF.mobile, String(user.mobile));

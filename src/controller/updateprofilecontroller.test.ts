@@ -5,6 +5,7 @@ import { StackNavigator } from '../platform/navigator';
 import type { Toast } from '../platform/toast';
 import { REQUEST_FAILED } from './road';
 import { KYC_FIELDS, Update_kyccontroller, type KycApi } from './updateprofilecontroller';
+import { offline } from '../../fixtures/failures';
 
 const page = (name: string) => ({ name, build: () => null });
 const bacservices = vi.fn((_formRoute: number) => page('bacservices'));
@@ -72,7 +73,7 @@ describe('Update_kyccontroller', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a failed request', () => Promise.reject(offline())],
     ['an answer without the provider part', async () => answer({ status: 'success', message: 'done' })],
   ])('%s tells the user it could not get through; the form stays', async (_, Update_kyc) => {
     const { c, nav, shown, formRoute } = setUp(Update_kyc);

@@ -8,7 +8,7 @@ import { nav as appNav, toast as appToast } from '../platform/services';
 import type { Toast } from '../platform/toast';
 import { charLength, firstFailure, inOrder, type Check } from '../common/text';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { flagOf, run } from './road';
+import { flagOf, RefusedAnswer, run } from './road';
 
 /** The form's texts, in the order of the form and of the request's arguments and fields. */
 export const KYC_FIELDS = [
@@ -85,7 +85,7 @@ export class Update_kyccontroller implements Controller {
       const answer = await this.newApi().Update_kyc(...inOrder(KYC_FIELDS, (f) => this.texts[f]));
       const result = answer.responseab;
       // An answer without the provider's part is as good as none.
-      if (result === null) throw new Error('KYC answer without responseab');
+      if (result === null) throw new RefusedAnswer('KYC answer without responseab');
       if (result.status === 0n && result.data?.user_code != null) this.nav.to(this.go.kycSubmitted(formRoute));
       else this.toast.show(result.message ?? 'null');
     }).then(() => undefined);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { StrictMode, type ComponentType } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type PageSpec } from './navigator';
-import { lazyPage, opens, pagePrefetch, screenShown } from './page_code';
+import { lazyPage, opens, pagePrefetch, screenShown, whenCodeMissing, type MissingCodeProps } from './page_code';
 import { StackView, useBackHandler } from './stack_view';
 
 afterEach(cleanup);
@@ -125,5 +125,54 @@ describe('the back key while a screen\u2019s code is still loading', () => {
     // The next press is answered at once.
     await act(() => nav.systemBack());
     expect(nav.exit.systemClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a screen whose code does not arrive', () => {
+  // As the view layer draws it: where it stands, and a way to fetch again.
+  function Missing({ name, ownRoute, retrying, retry }: MissingCodeProps) {
+    return (
+      <div data-missing={name}>
+        {retrying ? 'fetching' : `${ownRoute ? 'own route' : 'inside'}: failed`}
+        <button onClick={retry}>Try again</button>
+      </div>
+    );
+  }
+  whenCodeMissing(async () => ({ default: Missing }));
+
+  /** A screen's code that fails to arrive until `heal` is called. */
+  function flaky(text: string) {
+    const name = `flaky_${++unique}`;
+    let healed = false;
+    const load = vi.fn(async () => {
+      if (!healed) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>{text}</p> };
+    });
+    return { name, page: () => lazyPage(name, load, {}), load, heal: () => (healed = true) };
+  }
+  const missing = () => document.querySelector('[data-missing]')?.textContent;
+
+  it('shows the page given for it on its route, and "Try again" fetches the code anew until it comes', async () => {
+    const { nav } = app();
+    const target = flaky('recharge');
+    act(() => nav.push(target.page()));
+    await settle();
+    expect(missing()).toBe('own route: failedTry again');
+    fireEvent.click(screen.getByText('Try again'));
+    expect(missing()).toBe('fetchingTry again');
+    await settle();
+    expect([missing(), target.load.mock.calls.length]).toEqual(['own route: failedTry again', 2]);
+    target.heal();
+    fireEvent.click(screen.getByText('Try again'));
+    await settle();
+    expect([screen.getByText('recharge'), missing(), target.load.mock.calls.length]).toEqual([expect.anything(), undefined, 3]);
+  });
+
+  it('inside another screen, says so', async () => {
+    const { nav } = app();
+    const target = flaky('history');
+    act(() => nav.push({ name: 'shell', build: () => <section>{target.page().build()}</section> }));
+    await settle();
+    expect(missing()).toBe('inside: failedTry again');
   });
 });

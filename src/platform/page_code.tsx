@@ -1,8 +1,9 @@
 // Screens whose code loads on first use, so the first screen stays small.
 // Once a screen's code has arrived it renders on the frame that opens it;
 // while the user is on a screen, the code of the screens it can open is
-// fetched in idle time.
-import { useEffect, useReducer, type ComponentType } from 'react';
+// fetched in idle time. A screen whose code does not arrive shows the page
+// that the view layer gives for it, with a way to fetch the code again.
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { PageSpec } from './navigator';
 import { debugLog } from './debug_log';
@@ -42,6 +43,29 @@ class PageCode<P extends object> implements Fetchable {
 const codes = new Map<string, PageCode<never>>();
 const follows = new Map<string, () => readonly PageSpec[]>();
 
+/** What stands in place of a screen whose code did not arrive. */
+export interface MissingCodeProps {
+  /** The screen's name. */
+  name: string;
+  /** On a route of its own; otherwise a page inside another screen (the shell). */
+  ownRoute: boolean;
+  /** The code is being fetched again. */
+  retrying: boolean;
+  /** Fetches the code again; the screen opens once it has come. */
+  retry: () => void;
+}
+
+let missingCode: PageCode<MissingCodeProps> | undefined;
+
+/**
+ * The view layer's page for a screen whose code did not arrive. Its own code
+ * is fetched in idle time with the first screen's followers, so that it is
+ * there when the network fails.
+ */
+export function whenCodeMissing(load: Loader<MissingCodeProps>): void {
+  missingCode = new PageCode('missing_code', load);
+}
+
 let queue: Promise<IdlePrefetch> | undefined;
 
 /** The prefetch queue, whose code comes apart from the first screen's: nothing needs it before idle time. */
@@ -70,7 +94,7 @@ export function lazyPage<P extends object>(name: string, load: Loader<P>, props:
       let shown = nothing;
       // On a route of its own, back waits until the screen's handlers are in place.
       holdBack?.(new Promise<void>((resolve) => (shown = resolve)));
-      return <PageLoader code={code} props={props} shown={shown} />;
+      return <PageLoader code={code} props={props} shown={shown} ownRoute={holdBack !== undefined} />;
     },
   };
 }
@@ -87,15 +111,20 @@ export function opens(name: string, pages: () => readonly PageSpec[]): void {
 export function screenShown(name: string): void {
   const pages = follows.get(name);
   if (!pages) return;
-  const wanted = pages()
+  const wanted: Fetchable[] = pages()
     .map((page) => codes.get(page.name))
     .filter((code): code is PageCode<never> => code !== undefined);
+  if (missingCode) wanted.push(missingCode);
   void pagePrefetch().then((q) => q.want(wanted));
 }
 
-function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P>; props: P; shown: () => void }) {
+type CodeState = 'loading' | 'missing' | 'retrying';
+
+function PageLoader<P extends object>({ code, props, shown, ownRoute }: { code: PageCode<P>; props: P; shown: () => void; ownRoute: boolean }) {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const [state, setState] = useState<CodeState>('loading');
   const Page = code.component;
+  const fetching = state !== 'missing';
   useEffect(() => {
     if (Page) {
       // The page's own effects, its back handlers among them, have run.
@@ -103,6 +132,7 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
       screenShown(code.name);
       return;
     }
+    if (!fetching) return;
     let live = true;
     code.fetch().then(
       // At once, with its effects, as when the code was there at the tap: a
@@ -111,11 +141,18 @@ function PageLoader<P extends object>({ code, props, shown }: { code: PageCode<P
       (error: unknown) => {
         debugLog.log(`${code.name}: ${String(error)}`);
         shown();
+        // The page that stands in for it may have to come first.
+        missingCode?.fetch().then(
+          () => live && setState('missing'),
+          (also: unknown) => debugLog.log(`${missingCode?.name}: ${String(also)}`),
+        );
       },
     );
     return () => {
       live = false;
     };
-  }, [Page, code, shown]);
-  return Page ? <Page {...props} /> : null;
+  }, [Page, code, shown, fetching]);
+  if (Page) return <Page {...props} />;
+  const Missing = state === 'loading' ? undefined : missingCode?.component;
+  return Missing ? <Missing name={code.name} ownRoute={ownRoute} retrying={state === 'retrying'} retry={() => setState('retrying')} /> : null;
 }

@@ -3,6 +3,7 @@
 // has, so no font is embedded, and is limited to the Latin characters of
 // their encoding. Its code (the faces' widths, the file format) loads only
 // when a document is first rendered, never with the application.
+import { fetchCode } from './failures';
 
 export type PdfFont = 'Helvetica' | 'Helvetica-Bold';
 
@@ -52,5 +53,5 @@ export interface PdfWriter {
 }
 
 export const pdfWriter: PdfWriter = {
-  render: async (doc) => (await import('./pdf_engine')).render(doc),
+  render: async (doc) => (await fetchCode('the PDF writer', () => import('./pdf_engine'))).render(doc),
 };

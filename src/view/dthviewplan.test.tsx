@@ -8,6 +8,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Dthviewplan from './dthviewplan';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
+import { offline } from '../../fixtures/failures';
 
 const answer = (json: object) => dthviewplam.fromJson(readJson(JSON.stringify(json)));
 
@@ -105,7 +106,7 @@ describe('the DTH plans browser', () => {
   });
 
   it('after a failed load shows the failure and "Try again", which loads the same key anew', async () => {
-    const { dthviewplan, shown } = await open(Promise.reject(new Error('offline')));
+    const { dthviewplan, shown } = await open(Promise.reject(offline()));
     const failed = () => document.querySelector<HTMLElement>('[data-part="load-failed"]');
     expect(failed()?.textContent).toContain('Could not reach Tavrel. Please try again.');
     expect(shown()).toEqual(['Could not reach Tavrel. Please try again.']);

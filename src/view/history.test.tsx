@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { order_history_controller } from '../controller/order_history_controller';
 import { order_history } from '../models/order_history_models';
 import { readJson } from '../platform/json';
@@ -10,6 +10,7 @@ import { StackView } from '../platform/stack_view';
 import History from './history';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
 import { historyAnswer } from '../../fixtures/history_answer';
+import { offline } from '../../fixtures/failures';
 
 const TYPES = ['Mobile', 'Dth', 'Electricitybill', 'DMT', 'Gas', 'Water', 'Upi', 'Commission', 'Insurance'];
 
@@ -46,6 +47,27 @@ describe('the history page', () => {
     expect(ids()).toEqual(TYPES.map((_, i) => String(500 + i)));
     const list = document.querySelector('[data-screen="history"] [data-entry]')!.parentElement!;
     expect(list.style.gap).toBe('20px');
+  });
+
+  it('after a failed load with no list held, shows the failure and "Try again", which loads the list', async () => {
+    const replies: (() => Promise<order_history>)[] = [() => Promise.reject(offline()), async () => answer(['Mobile', 'Gas'])];
+    const order = vi.fn(() => replies.shift()!());
+    registry.put(order_history_controller, () => new order_history_controller(() => ({ order }), { show: () => {} }));
+    act(() => nav.push({ name: 'history', build: () => <History /> }));
+    render(<StackView nav={nav} />);
+    await act(async () => {});
+    const failed = document.querySelector('[data-screen="history"] [data-part="load-failed"]');
+    expect(failed?.textContent).toBe('Could not reach Tavrel. Please try again.Try again');
+    expect(screen.queryByText('No Data Found In History')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect([ids(), order.mock.calls.length]).toEqual([['500', '501'], 2]);
+  });
+
+  it('a failed reload over a held list keeps showing it', () => {
+    const c = open(answer(['Dth']));
+    runInAction(() => (c.loadFailed = true));
+    expect(ids()).toEqual(['500']);
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
   });
 
   it.each<[string, order_history, boolean, string | null]>([

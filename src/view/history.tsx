@@ -18,6 +18,7 @@ import { Spinner } from './widgets/spinner';
 import { palette, type } from './theme';
 import { TransactionList } from './transaction_entry';
 import { FilterAltOutlinedIcon } from './widgets/icons';
+import { LoadFailed } from './widgets/load_failed';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 
@@ -138,6 +139,11 @@ export default observer(function History() {
       {controller.isLoading ? (
         <Box sx={CENTRED}>
           <Spinner size={50} />
+        </Box>
+      ) : controller.loadFailed && controller.orderhistory.data === null ? (
+        // Nothing held and the load failed: not an empty history.
+        <Box sx={CENTRED}>
+          <LoadFailed retry={() => controller.onInit()} />
         </Box>
       ) : (
         <Listed entries={state.entries()} />

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
-import { isUpgraded } from '../controller/Home_controller';
 import { signOut } from '../controller/sign_out';
 import type { PageSpec } from '../platform/navigator';
 import { pictureAddress } from '../platform/network_picture';
@@ -45,15 +44,19 @@ export const HomeDrawer = observer(function HomeDrawer({ state, close }: { state
     nav.to(page());
   };
   const profile = go(() => mainservices(3, user_profile()));
+  // The sixth item follows the KYC state, and waits while no user record has come.
+  const kycItem: Item[] = {
+    upgraded: [{ label: 'Services', Icon: DashboardCustomizeOutlinedIcon, action: go(() => mainservices(1, services())) }],
+    'not upgraded': [{ label: 'Update Plan', Icon: SupportAgentOutlinedIcon, action: go(() => mainservices(1, kyc())) }],
+    unknown: [],
+  }[state.user_controller.kyc];
   const items: Item[] = [
     { label: 'Home', Icon: HomeIcon, action: go(() => mainservices(0)) },
     { label: 'Profile', Icon: DashboardCustomizeOutlinedIcon, action: profile },
     { label: 'History', Icon: HistoryIcon, action: go(() => mainservices(2, history())) },
     { label: 'Support', Icon: SupportAgentOutlinedIcon },
     { label: 'Notification', Icon: NotificationsIcon },
-    isUpgraded(state.user_controller.user)
-      ? { label: 'Services', Icon: DashboardCustomizeOutlinedIcon, action: go(() => mainservices(1, services())) }
-      : { label: 'Update Plan', Icon: SupportAgentOutlinedIcon, action: go(() => mainservices(1, kyc())) },
+    ...kycItem,
     // The sign-in screen replaces the shell, drawer and all.
     { label: 'Logout', Icon: LogoutIcon, action: () => signOut(state.google) },
   ];

@@ -7,14 +7,14 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Home_controller, isUpgraded } from '../controller/Home_controller';
+import { Home_controller } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import { pagePrefetch } from '../platform/page_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
 import { nav } from '../platform/services';
 import { HomeDrawer } from './home_drawer';
-import { Fastag, history, Insurance, kyc, mainservices, mobile_recharge, money_add } from './pages';
+import { Fastag, history, Insurance, kyc as kycForm, mainservices, mobile_recharge, money_add } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { CentredSpinner } from './widgets/page';
 import { TransactionList } from './transaction_entry';
@@ -192,18 +192,20 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
       </Box>
     );
   }
-  const upgraded = isUpgraded(state.user_controller.user);
+  // Until a user record has come, the KYC state is unknown: neither form shows.
+  const kyc = state.user_controller.kyc;
   return (
     <Box sx={{ pb: 2 }}>
       <Header state={state}>
-        {upgraded ? (
+        {kyc === 'upgraded' && (
           <Box component="span" sx={{ fontSize: 14, fontWeight: 500, textAlign: 'end' }}>
             You have upgraded your kyc
           </Box>
-        ) : (
+        )}
+        {kyc === 'not upgraded' && (
           <Button
             variant="contained"
-            onClick={() => nav.to(mainservices(1, kyc()))}
+            onClick={() => nav.to(mainservices(1, kycForm()))}
             sx={{ bgcolor: palette.white, color: palette.deep, fontWeight: 700, '&:hover': { bgcolor: palette.accentHover } }}
           >
             Upgrade plan
@@ -224,7 +226,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
           gap: 0.5,
         }}
       >
-        {upgraded ? <TileButton tile={MONEY_TRANSFER} /> : <span data-part="empty-cell" />}
+        {kyc === 'upgraded' ? <TileButton tile={MONEY_TRANSFER} /> : <span data-part={kyc === 'unknown' ? 'unknown-cell' : 'empty-cell'} />}
         {TILES.map((tile) => (
           <TileButton key={tile.label} tile={tile} />
         ))}

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Home_controller } from '../controller/Home_controller';
 import { Userinfo_model } from '../models/userinfomodel';
@@ -51,6 +52,51 @@ describe('tabbed shell', () => {
     const { state } = shell(2, { verify: [...verify] });
     state.tap(tab);
     expect([state.index, state.shown.name, state.page]).toEqual([tab, page, undefined]);
+  });
+
+  it("while no user record has come, the Services tab waits for one; its arrival puts the tab's page in place", () => {
+    const upgraded = (verify: string) =>
+      Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: verify })] });
+    const { state, home } = shell(0);
+    const stop = state.follow();
+    state.tap(1);
+    expect(state.shown.name).toBe('services_pending');
+    runInAction(() => (home.userinfo = upgraded('1')));
+    expect(state.shown.name).toBe('services');
+    // Known now: a later record does not switch the open tab.
+    runInAction(() => (home.userinfo = upgraded('0')));
+    expect(state.shown.name).toBe('services');
+    stop();
+  });
+
+  it('a tap on Home after the user record failed to load loads it again; back, other tabs or a load still running do not', () => {
+    const { state, home, load } = shell(2);
+    const asked = () => load.mock.calls.length;
+    // Two at the registration: the record and the wallet history.
+    expect(asked()).toBe(2);
+    // Still running: not asked again.
+    runInAction(() => (home.loadFailed = true));
+    state.tap(0);
+    expect(asked()).toBe(2);
+    // As after a first load that failed.
+    runInAction(() => Object.assign(home, { loadFailed: true, isLoading: false }));
+    state.tap(3);
+    state.back();
+    expect(asked()).toBe(2);
+    state.tap(0);
+    expect([asked(), home.isLoading]).toEqual([3, true]);
+  });
+
+  it('a record that comes after the user left the waiting tab changes nothing', () => {
+    const { state, home } = shell(0);
+    const stop = state.follow();
+    state.tap(1);
+    state.tap(2);
+    runInAction(
+      () => (home.userinfo = Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: '0' })] })),
+    );
+    expect([state.index, state.shown.name]).toEqual([2, 'history']);
+    stop();
   });
 
   it('chooses the Services page at the tap: a later reload does not switch it', () => {

@@ -1,13 +1,13 @@
 // The tabbed shell: a page area above a bar of four tabs. Its back rule
 // comes before that of any page it shows.
 import { Fragment, useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { isIos as appIsIos } from '../common/common';
-import { Home_controller, isUpgraded } from '../controller/Home_controller';
+import { Home_controller } from '../controller/Home_controller';
 import { debugLog } from '../platform/debug_log';
 import { leaveApp } from '../platform/exit';
 import type { Navigator, PageSpec } from '../platform/navigator';
@@ -15,7 +15,7 @@ import { nav as appNav } from '../platform/services';
 import { BackDepth, useBackHandler } from '../platform/stack_view';
 import { PersonIcon } from './widgets/icons';
 import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon } from './home_icons';
-import { history, home_services, kyc, services, user_profile } from './pages';
+import { history, home_services, kyc, services, services_pending, user_profile } from './pages';
 import { useController } from './widgets/use_controller';
 import { faded, palette } from './theme';
 
@@ -25,6 +25,8 @@ export interface ShellDeps {
 }
 
 const appDeps: ShellDeps = { nav: appNav, isIos: appIsIos };
+
+const PENDING = services_pending().name;
 
 export class _mainservicesState {
   /** 0 Home, 1 Services, 2 History, 3 Profile. */
@@ -42,12 +44,26 @@ export class _mainservicesState {
   ) {
     this.index = index;
     this.page = page;
-    makeObservable(this, {
+    makeObservable<this, 'show'>(this, {
+      show: action,
       index: observable,
       page: observableRef,
       current: observableRef,
       tap: action,
     });
+  }
+
+  /**
+   * While the Services tab waits for the user record, the record's arrival
+   * puts the tab's page in its place. Returns the end of the watch.
+   */
+  follow(): () => void {
+    return reaction(
+      () => this.home.kyc,
+      action(() => {
+        if (this.index === 1 && this.page === undefined && this.current.name === PENDING) this.current = this.tabPage(1);
+      }),
+    );
   }
 
   start(): void {
@@ -61,8 +77,17 @@ export class _mainservicesState {
     return this.page ?? this.current;
   }
 
-  /** A tab tap: the tab's own new page, chosen now from the record held now. */
+  /**
+   * A tab tap: the tab's own new page, chosen now from the record held now.
+   * The Home tab shown again after the user record failed to load loads it
+   * again, so that what depends on it can show.
+   */
   tap(index: number): void {
+    this.show(index);
+    if (index === 0 && this.home.loadFailed && !this.home.isLoading) this.home.reloadUser();
+  }
+
+  private show(index: number): void {
     this.index = index;
     this.current = this.tabPage(index);
     this.page = undefined;
@@ -72,7 +97,7 @@ export class _mainservicesState {
   back(): boolean {
     if (this.index !== 0) {
       this.deps.nav.back();
-      this.tap(0);
+      this.show(0);
     } else {
       leaveApp(this.deps.nav.exit, this.deps.isIos);
     }
@@ -82,7 +107,8 @@ export class _mainservicesState {
   private tabPage(index: number): PageSpec {
     switch (index) {
       case 1:
-        return isUpgraded(this.home.user) ? services() : kyc();
+        // Unknown until a user record has come: never taken for "not upgraded".
+        return { upgraded: services, 'not upgraded': kyc, unknown: services_pending }[this.home.kyc]();
       case 2:
         return history();
       case 3:
@@ -104,6 +130,7 @@ export default observer(function Mainservices({ index, page }: { index: number; 
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
   useEffect(() => state.start(), [state]);
+  useEffect(() => state.follow(), [state]);
   useBackHandler(appNav, () => state.back());
   const shown = state.shown;
   return (

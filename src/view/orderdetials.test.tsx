@@ -8,6 +8,7 @@ import { nav, registry, toastMessage } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import Orderdetials, { isCredit, orderIcon, orderTitle } from './orderdetials';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
+import { offline } from '../../fixtures/failures';
 
 const order = (fields: Record<string, string | null>) =>
   Object.assign(new Orderdetailmodel.Data(), { company_nm: 'Airtel', mobile_no: '9812345678', status: 'success', ...fields });
@@ -114,13 +115,27 @@ describe('the order details screen', () => {
     expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
   });
 
+  it('an answer without an order says so beside its toast, with "Try again", which loads it', async () => {
+    const replies = [
+      async () => answer({ status: 'failure', message: 'Order not found' }),
+      async () => answer({ status: 'success', data: { type: 'Dth', amount: '350.00' } }),
+    ];
+    const { asked } = open(() => replies[backend.asked.length - 1]());
+    await act(async () => {});
+    const nothing = () => document.querySelector('[data-part="nothing-to-show"]');
+    expect(nothing()?.textContent).toBe('Tavrel could not show this page. Please try again.Try again');
+    expect(toastMessage.current?.text).toBe('failure');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect([asked, nothing(), part('amount')]).toEqual([['1002', '1002'], null, '₹ 350.00']);
+  });
+
   it('after a failed load shows the failure and "Try again", which loads anew until an answer comes', async () => {
     const replies = [
-      () => Promise.reject(new Error('offline')),
-      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(offline()),
+      () => Promise.reject(offline()),
       async () => answer({ status: 'success', data: { type: 'Mobile', amount: '199.00', status: 'success' } }),
     ];
-    const { asked } = open(() => replies[asked.length - 1]());
+    const { asked } = open(() => replies[backend.asked.length - 1]());
     await act(async () => {});
     const failed = () => document.querySelector<HTMLElement>('[data-part="load-failed"]');
     expect(failed()?.textContent).toContain('Could not reach Tavrel. Please try again.');
@@ -134,7 +149,7 @@ describe('the order details screen', () => {
   });
 
   it('shows the spinner, not the failure, while "Try again" loads', async () => {
-    let reply: () => Promise<Orderdetailmodel> = () => Promise.reject(new Error('offline'));
+    let reply: () => Promise<Orderdetailmodel> = () => Promise.reject(offline());
     open(() => reply());
     await act(async () => {});
     reply = () => new Promise(() => {});

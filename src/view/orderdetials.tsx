@@ -165,7 +165,9 @@ export default observer(function Orderdetials({ orderId }: { orderId: string }) 
       ) : order ? (
         <Card order={order} />
       ) : (
-        controller.loadFailed && <LoadFailed retry={() => void controller.orderdetail()} />
+        (controller.loadFailed || controller.nothingToShow) && (
+          <LoadFailed empty={!controller.loadFailed} retry={() => void controller.orderdetail()} />
+        )
       )}
     </PageFrame>
   );

@@ -11,6 +11,9 @@ export const mainservices = (index: number, page?: PageSpec): PageSpec => lazyPa
 /** The all-services menu; a page of the shell. */
 export const services = (): PageSpec => lazyPage('services', () => import('./services'), {});
 
+/** The Services tab while no user record has come; a page of the shell. */
+export const services_pending = (): PageSpec => lazyPage('services_pending', () => import('./services_pending'), {});
+
 /** The profile; a page of the shell. */
 export const user_profile = (): PageSpec => lazyPage('user_profile', () => import('./user_profile'), {});
 
@@ -67,7 +70,7 @@ export const Upipaymentpage = (url: string, amount: string): PageSpec => lazyPag
 opens('Splash', () => [home_screen(), mainservices(0), home_services()]);
 opens('home_screen', () => [mainservices(0), home_services(), just_after()]);
 opens('just_after', () => [mainservices(0), home_services()]);
-opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile()]);
+opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile(), services_pending()]);
 /** The service screens that both the home tiles and the services menu open. */
 const serviceScreens = (): PageSpec[] => [
   mobile_recharge('', '', '', ''),

@@ -9,6 +9,7 @@ import { nav, registry } from '../platform/services';
 import { StackView } from '../platform/stack_view';
 import UserProfile, { _user_profileState } from './user_profile';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
+import { offline } from '../../fixtures/failures';
 
 const google = vi.hoisted(() => ({ signOut: vi.fn(async () => {}), signIn: vi.fn() }));
 vi.mock('../platform/google_signin', async (importOriginal) => ({
@@ -35,9 +36,12 @@ const RECORD = {
 const record = (fields: Record<string, string | null> = {}) =>
   Userinfo_model.fromJson(readJson(JSON.stringify({ data: [{ ...RECORD, ...fields }] })));
 
-/** A controller already holding the record, as after its first load. */
+/** A controller already holding the record, as after its first load; its reload at registration fails at once, keeping it. */
 function controller(user: Userinfo_model = record(), backend: Partial<ProfileApi> = {}) {
-  const c = new Profile_controller(() => backend as ProfileApi);
+  const unreachable = () => {
+    throw offline();
+  };
+  const c = new Profile_controller(() => ({ Userinfo: unreachable, ...backend }) as ProfileApi);
   c.userinfo = user;
   c.gender = user.data?.[0]?.gender === 'Female' ? 2 : 0;
   return c;
@@ -192,7 +196,7 @@ describe('the profile page', () => {
   });
 
   it('shown again after a failed first load, it loads again', async () => {
-    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(new Error('offline')), async () => record()];
+    const answers: (() => Promise<Userinfo_model>)[] = [() => Promise.reject(offline()), async () => record()];
     const Userinfo = vi.fn(() => answers.shift()!());
     const c = registry.put(Profile_controller, () => new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: () => {} }));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -208,7 +212,7 @@ describe('the profile page', () => {
     const Userinfo = vi.fn(() => answers.shift()!());
     const shown: string[] = [];
     open(new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: (t) => void shown.push(t) }));
-    await act(async () => fail(new Error('offline')));
+    await act(async () => fail(offline()));
     const failed = document.querySelector('[data-part="load-failed"]');
     expect(failed?.textContent).toContain('Could not reach Tavrel. Please try again.');
     expect(shown).toEqual(['Could not reach Tavrel. Please try again.']);
@@ -217,6 +221,20 @@ describe('the profile page', () => {
     expect(field('First Name').value).toBe('Asha');
     expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
     expect(Userinfo).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([['{}'], ['{"data":[]}']])('an answer %s without an entry says so, with "Try again", which loads the record', async (json) => {
+    const answers = [Userinfo_model.fromJson(readJson(json)), record()];
+    const Userinfo = vi.fn(async () => answers.shift()!);
+    const shown: string[] = [];
+    open(new Profile_controller(() => ({ Userinfo }) as unknown as ProfileApi, { show: (t) => void shown.push(t) }));
+    await act(async () => {});
+    expect(document.querySelector('[data-part="nothing-to-show"]')?.textContent).toBe('Tavrel could not show this page. Please try again.Try again');
+    expect(document.querySelector('[data-part="load-failed"]')).toBeNull();
+    expect(shown).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(field('First Name').value).toBe('Asha');
+    expect(document.querySelector('[data-part="nothing-to-show"]')).toBeNull();
   });
 
   it('shows no form while the held record has no entry', () => {

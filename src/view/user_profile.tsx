@@ -93,8 +93,8 @@ const ProfileForm = observer(function ProfileForm({ state }: { state: _user_prof
   const c = state.controller;
   if (c.isLoading || c.isUpdating) return <CentredSpinner size={50} />;
   const user = c.userinfo.data?.[0];
-  // Nothing to show or send until a load has brought the user's entry.
-  if (!user) return c.loadFailed ? <LoadFailed retry={() => void c.User_info()} /> : null;
+  // Nothing to show or send until a load has brought the user's entry: the page says why and offers to load again.
+  if (!user) return c.loadFailed || c.nothingToShow ? <LoadFailed empty={!c.loadFailed} retry={() => void c.User_info()} /> : null;
   return (
     <FormColumn>
       <Avatar src={pictureAddress(user.profile_picture)} alt="" sx={{ width: 120, height: 120, mx: 'auto', my: 1 }} />
