@@ -83,11 +83,8 @@ test.describe('Paytm', () => {
     const order = Object.fromEntries(tokenRequest.fields).orderId;
     expect(order).toMatch(/^\d{5}$/);
     const [pay] = await journal(request, '/paytm/pay');
-    expect(Object.fromEntries(pay.fields)).toMatchObject({
-      orderId: `OREDRID_${order}`,
-      amount: '300',
-      callbackUrl: expect.stringMatching(new RegExp(`\\?ORDER_ID=OREDRID_${order}$`)),
-    });
+    // JS Checkout carries no callback page: the result comes back to the page.
+    expect(Object.fromEntries(pay.fields)).toMatchObject({ orderId: `OREDRID_${order}`, amount: '300' });
     expect(await credits(request)).toEqual([expect.objectContaining({ amount: '300', resp_msg: 'Txn Success', type: 'Paytm', txn_currency: 'INR' })]);
     await expect(screen(page, 'home_services').locator('[data-entry]').first()).toContainText('Money Added To Wallet from Paytm is success');
     expect(await toasts(page)).toEqual([]);
