@@ -108,6 +108,18 @@ test.describe('Paytm', () => {
     }
   });
 
+  test("back while Paytm's checkout shows closes it as a cancel", async ({ page, request }) => {
+    await openAddMoney(page, request, '300');
+    await addMoney(page).getByText('Pay Using Paytm').click();
+    await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toBeEnabled();
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['Transaction cancelled by the user']);
+    await expect(page.locator('iframe[title="Paytm"]')).toHaveCount(0);
+    await expect(amountField(page)).toHaveValue('300');
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', 'money_add']);
+    expect(await credits(request)).toEqual([]);
+  });
+
   test('a token refused: the payment does not start, and the user is told', async ({ page, request }) => {
     await openAddMoney(page, request, '300');
     await script(request, '/paytm_token.php', {
