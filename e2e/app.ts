@@ -97,10 +97,17 @@ export const tab = (page: Page, label: string) => top(page).locator('nav.MuiBott
 /** The system back key. */
 export const back = (page: Page) => page.keyboard.press('Escape');
 
-export const chooser = (page: Page) => page.frameLocator('iframe[title="Sign in with Google"]');
-
-/** Taps "Sign in With Google" on the first page and picks the account in the chooser. */
-export async function signInWith(page: Page, account: string) {
+/** Taps "Sign in With Google" on the first page: Google's popup with its account chooser opens within the tap. */
+export async function openChooser(page: Page): Promise<Page> {
+  const popup = page.waitForEvent('popup');
   await screen(page, 'home_screen').getByRole('button', { name: 'Sign in With Google' }).first().click();
-  await chooser(page).getByRole('button', { name: account }).click();
+  return popup;
+}
+
+/** Picks the account in Google's popup, which closes once it has answered. */
+export async function signInWith(page: Page, account: string) {
+  const chooser = await openChooser(page);
+  const closed = chooser.waitForEvent('close');
+  await chooser.getByRole('button', { name: account }).click();
+  await closed;
 }

@@ -11,10 +11,13 @@ test.describe('the page and its headers', () => {
   test('the page carries its content policy as a header and, less what a meta element cannot say, in the page', async ({ page, request }) => {
     const res = await request.get('/');
     const header = res.headers()['content-security-policy'];
+    const origin = new URL(res.url()).origin;
+    // The sandbox serves the payment page and Paytm's and Google's scripts on its other loopback name.
+    const pageOrigin = origin.replace('localhost', '127.0.0.1');
     expect(directives(header)).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
-        "script-src 'self'",
+        `script-src 'self' ${pageOrigin}`,
         "object-src 'none'",
         "base-uri 'none'",
         "font-src 'self'",
@@ -22,10 +25,8 @@ test.describe('the page and its headers', () => {
       ]),
     );
     expect(header).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
-    const origin = new URL(res.url()).origin;
-    const pageOrigin = origin.replace('localhost', '127.0.0.1');
-    expect(directives(header)).toContain(`connect-src ${origin}`);
-    expect(directives(header)).toContain(`frame-src ${pageOrigin} ${origin}`);
+    expect(directives(header)).toContain(`connect-src ${origin} ${pageOrigin}`);
+    expect(directives(header)).toContain(`frame-src ${pageOrigin}`);
     expect(directives(header)).toContain(`img-src 'self' https: ${origin}`);
     expect(res.headers()).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -63,7 +64,8 @@ test.describe('the policy at work', () => {
 
   test('an injected inline script, an event handler attribute and a script from elsewhere do not run', async ({ page, request, policyWatch }) => {
     await start(page, request, ASHA_STORED);
-    const other = new URL(page.url()).origin.replace('localhost', '127.0.0.1');
+    // An origin the policy names for nothing (the sandbox's other name serves Paytm's and Google's scripts).
+    const other = new URL(page.url()).origin.replace('localhost', '[::1]');
     await tried(page, 'inline script', () =>
       page.evaluate(() => {
         const script = document.createElement('script');

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { ASHA_STORED, back, journal, logs, open, reset, ROHAN_STORED, routes, screen, script, signInWith, start, stored, top } from './app';
+import { ASHA_STORED, back, journal, logs, ROHAN_STORED, routes, screen, script, signInWith, start, stored, top } from './app';
 
 const dashboard = (page: Page) => screen(page, 'home_services');
 const balance = (page: Page) => dashboard(page).locator('[data-part="balance"]');
@@ -127,15 +127,18 @@ test.describe('log-out from the drawer', () => {
   });
 
   test('a failed Google sign-out is logged; the store is cleared all the same and the next start asks to sign in', async ({ page, request }) => {
-    await reset(request);
-    await open(page, ASHA_STORED);
+    // Signed in in this session, so that a token is held for the sign-out to revoke.
+    await start(page, request);
+    await signInWith(page, 'Asha Verma');
     await expect(balance(page)).toBeVisible();
-    await script(request, '/google/signout', { status: 500 });
+    // Slow as well: the revoke holds back neither the sign-in screen nor the clearing.
+    await script(request, '/google/signout', { status: 500, delayMs: 2000 });
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
-    await expect(screen(page, 'home_screen')).toBeVisible();
-    await expect.poll(() => stored(page)).toEqual({});
-    await expect.poll(() => logs(page)).toContainEqual(expect.stringMatching(/^HttpError: HTTP status 500 from .*\/google\/signout$/));
+    await expect(screen(page, 'home_screen')).toBeVisible({ timeout: 1000 });
+    await expect.poll(() => stored(page), { timeout: 1000 }).toEqual({});
+    await expect.poll(() => logs(page)).toContain('GoogleSignInError: server_error: HTTP 500');
+    expect(await journal(request, '/google/signout')).toHaveLength(1);
     await page.reload();
     await page.waitForFunction(() => window.__tavrel !== undefined);
     await page.clock.runFor(5000);

@@ -148,8 +148,8 @@ const CASES: Case[] = [
     at: 'home_screen',
     routes: ['Splash', 'home_screen'],
     exits: [{ kind: 'systemClose' }],
-    // The screen's own, once it is in place: nobody is signed in.
-    signOuts: 1,
+    // The screen's own sign-out, once it is in place, has no token to revoke: nobody signed in.
+    signOuts: 0,
   },
   {
     title: 'the first-login form: the Google account is signed out and the application closes',

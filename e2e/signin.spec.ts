@@ -1,13 +1,15 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './policy_watch';
-import { back, chooser, exits, journal, logs, routes, screen, script, signInWith, start, stored, toasts, top } from './app';
+import { back, exits, journal, logs, openChooser, routes, screen, script, signInWith, start, stored, toasts, top } from './app';
 
 const REQUEST_FAILED = 'Could not reach Tavrel. Please try again.';
+
+type GooglePage = { google?: { accounts?: { oauth2?: { initTokenClient?: unknown } } } };
 
 /**
  * A new user's first-login form, sent with a number the backend refuses: the
  * refusal shows, the form keeps what was typed, and the Google account is
- * signed out (once on opening the sign-in screen, once more now).
+ * signed out, its token revoked (opening the sign-in screen had none to revoke).
  */
 async function refusedFirstLogin(page: Page, request: APIRequestContext) {
   await start(page, request);
@@ -17,7 +19,7 @@ async function refusedFirstLogin(page: Page, request: APIRequestContext) {
   await form.getByRole('button', { name: 'Click To Login' }).click();
   await expect(page.getByRole('status')).toHaveText('Please enter a valid 10 digit mobile number');
   await expect(form.getByLabel('Mobile No')).toHaveValue('98111');
-  await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
+  await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(1);
   return form;
 }
 
@@ -64,8 +66,10 @@ test.describe('the sign-in screen', () => {
     // A swipe brings the next page into view.
     await screen(page, 'home_screen').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await expect(pages.nth(1).getByRole('button', { name: 'Sign in With Google' })).toBeInViewport();
-    // Nobody is signed in: opening the screen signed the Google account out.
-    expect(await journal(request, '/google/signout')).toHaveLength(1);
+    // Opening the screen loaded Google's script for the first tap. Nobody is
+    // signed in and no token is held, so its sign-out had nothing to revoke.
+    await expect.poll(() => page.evaluate(() => typeof (window as GooglePage).google?.accounts?.oauth2?.initTokenClient)).toBe('function');
+    expect(await journal(request, '/google/signout')).toEqual([]);
   });
 
   test('back asks the system to close the application and keeps the screen', async ({ page, request }) => {
@@ -153,7 +157,8 @@ test.describe('the sign-in screen', () => {
 
     await back(page);
     await expect.poll(() => exits(page)).toEqual([{ kind: 'systemClose' }]);
-    expect(await journal(request, '/google/signout')).toHaveLength(3);
+    // The refusal's sign-out revoked the token: back finds none left to revoke.
+    expect(await journal(request, '/google/signout')).toHaveLength(1);
     expect(await routes(page)).toEqual(['Splash', 'home_screen', '/just_after']);
   });
 
@@ -163,7 +168,7 @@ test.describe('the sign-in screen', () => {
     await expect(screen(page, 'just_after')).toBeVisible();
     await script(request, '/google/signout', { status: 500 });
     await back(page);
-    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(2);
+    await expect.poll(async () => (await journal(request, '/google/signout')).length).toBe(1);
     expect(await exits(page)).toEqual([]);
     await expect(screen(page, 'just_after')).toBeVisible();
   });
@@ -198,18 +203,17 @@ test.describe('the sign-in screen', () => {
   test('a refused or failed registration is no dead end: the next tap offers the chooser, and another account gets in', async ({ page, request }) => {
     await start(page, request);
     const signOuts = async () => (await journal(request, '/google/signout')).length;
-    // The refused user, with a sign-out that Google fails: the account is forgotten all the same.
-    await expect.poll(signOuts).toBe(1);
+    // The refused user, with a revoke that Google fails: the account is forgotten all the same.
     await script(request, '/google/signout', { status: 500 });
     await signInWith(page, 'Vikas Rao');
     await expect(page.getByRole('status')).toHaveText('Your account has been blocked. Please contact Tavrel support.');
-    await expect.poll(signOuts).toBe(2);
-    await expect.poll(async () => (await logs(page)).some((line) => line.startsWith('HttpError: HTTP status 500'))).toBe(true);
+    await expect.poll(signOuts).toBe(1);
+    await expect.poll(async () => (await logs(page)).some((line) => line.startsWith('GoogleSignInError: server_error: HTTP 500'))).toBe(true);
     // A failed registration of the next account picked.
     await script(request, '/api/social_register', { status: 500 });
     await signInWith(page, 'Asha Verma');
     await expect(page.getByRole('status')).toHaveText(REQUEST_FAILED);
-    await expect.poll(signOuts).toBe(3);
+    await expect.poll(signOuts).toBe(2);
     // And then a good one.
     await signInWith(page, 'Asha Verma');
     await expect(screen(page, 'home_services').locator('[data-part="balance"]')).toHaveText('2500.0');
@@ -218,7 +222,7 @@ test.describe('the sign-in screen', () => {
       'asha.verma@example.com',
       'asha.verma@example.com',
     ]);
-    expect(await signOuts()).toBe(3);
+    expect(await signOuts()).toBe(2);
   });
 
   test('a refused first login signs the Google account out and keeps the form; the mended form gets in', async ({ page, request }) => {
@@ -230,35 +234,51 @@ test.describe('the sign-in screen', () => {
     await form.getByRole('button', { name: 'Click To Login' }).click();
     await expect(screen(page, 'home_services')).toBeVisible();
     expect((await stored(page))['mobile no']).toBe('9811122233');
-    expect(await journal(request, '/google/signout')).toHaveLength(2);
+    expect(await journal(request, '/google/signout')).toHaveLength(1);
   });
 
   test('a cancelled Google sign-in stores and sends nothing', async ({ page, request }) => {
     await start(page, request);
-    await screen(page, 'home_screen').getByRole('button', { name: 'Sign in With Google' }).first().click();
-    await chooser(page).getByRole('button', { name: 'Cancel' }).click();
+    let chooser = await openChooser(page);
+    let closed = chooser.waitForEvent('close');
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await closed;
     await expect(page.locator('iframe')).toHaveCount(0);
-    // The back key on the chooser cancels too.
-    await screen(page, 'home_screen').getByRole('button', { name: 'Sign in With Google' }).first().click();
-    await expect(chooser(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await page.goBack();
+    // Google's script notices its popup closed within a moment.
+    await page.clock.runFor(1000);
+    // Closing Google's popup cancels too.
+    chooser = await openChooser(page);
+    await expect(chooser.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    closed = chooser.waitForEvent('close');
+    await chooser.close();
+    await closed;
     await expect(page.locator('iframe')).toHaveCount(0);
+    // Neither is a failure.
+    await page.clock.runFor(1000);
+    expect((await logs(page)).filter((line) => line.startsWith('GoogleSignInError'))).toEqual([]);
     expect(await stored(page)).toEqual({});
     expect(await journal(request, '/api/social_register')).toEqual([]);
     expect(await exits(page)).toEqual([]);
     await expect(screen(page, 'home_screen')).toBeVisible();
   });
 
-  test('a failed Google sign-in is logged, and nothing is stored or sent', async ({ page, request }) => {
-    await start(page, request);
-    await script(request, '/google/signin', { status: 500 });
-    await signInWith(page, 'Asha Verma');
-    await expect(page.locator('iframe')).toHaveCount(0);
-    expect(await logs(page)).toContain('GoogleSignInError: sign_in_failed: HTTP 500');
-    expect(await stored(page)).toEqual({});
-    expect(await journal(request, '/api/social_register')).toEqual([]);
-    expect(await toasts(page)).toEqual([]);
-  });
+  for (const [path, line] of [
+    // Google does not grant the token...
+    ['/google/signin', 'GoogleSignInError: server_error: HTTP 500'],
+    // ...or its userinfo does not answer for it.
+    ['/google/userinfo', 'GoogleSignInError: sign_in_failed: HTTP 500'],
+  ]) {
+    test(`a failed Google sign-in (${path}) is logged, and nothing is stored or sent`, async ({ page, request }) => {
+      await start(page, request);
+      await script(request, path, { status: 500 });
+      await signInWith(page, 'Asha Verma');
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect.poll(() => logs(page)).toContain(line);
+      expect(await stored(page)).toEqual({});
+      expect(await journal(request, '/api/social_register')).toEqual([]);
+      expect(await toasts(page)).toEqual([]);
+    });
+  }
 
   for (const [what, body] of [
     ['an empty answer', '{}'],
@@ -267,10 +287,10 @@ test.describe('the sign-in screen', () => {
   ]) {
     test(`a Google sign-in answer with ${what} is a failed sign-in; the next one works`, async ({ page, request }) => {
       await start(page, request);
-      await script(request, '/google/signin', { body });
+      await script(request, '/google/userinfo', { body });
       await signInWith(page, 'Asha Verma');
       await expect(page.locator('iframe')).toHaveCount(0);
-      expect(await logs(page)).toContain('GoogleSignInError: sign_in_failed: the sign-in answer is not an account');
+      await expect.poll(() => logs(page)).toContain('GoogleSignInError: sign_in_failed: the sign-in answer is not an account');
       expect(await stored(page)).toEqual({});
       expect(await journal(request, '/api/social_register')).toEqual([]);
       await signInWith(page, 'Asha Verma');

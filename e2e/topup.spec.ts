@@ -83,11 +83,8 @@ test.describe('Paytm', () => {
     const order = Object.fromEntries(tokenRequest.fields).orderId;
     expect(order).toMatch(/^\d{5}$/);
     const [pay] = await journal(request, '/paytm/pay');
-    expect(Object.fromEntries(pay.fields)).toMatchObject({
-      orderId: `OREDRID_${order}`,
-      amount: '300',
-      callbackUrl: expect.stringMatching(new RegExp(`\\?ORDER_ID=OREDRID_${order}$`)),
-    });
+    // JS Checkout carries no callback page: the result comes back to the page.
+    expect(Object.fromEntries(pay.fields)).toMatchObject({ orderId: `OREDRID_${order}`, amount: '300' });
     expect(await credits(request)).toEqual([expect.objectContaining({ amount: '300', resp_msg: 'Txn Success', type: 'Paytm', txn_currency: 'INR' })]);
     await expect(screen(page, 'home_services').locator('[data-entry]').first()).toContainText('Money Added To Wallet from Paytm is success');
     expect(await toasts(page)).toEqual([]);
@@ -109,6 +106,18 @@ test.describe('Paytm', () => {
         expect(await credits(request)).toEqual([]);
       });
     }
+  });
+
+  test("back while Paytm's checkout shows closes it as a cancel", async ({ page, request }) => {
+    await openAddMoney(page, request, '300');
+    await addMoney(page).getByText('Pay Using Paytm').click();
+    await expect(checkout(page).getByRole('button', { name: 'Pay', exact: true })).toBeEnabled();
+    await back(page);
+    await expect.poll(() => toasts(page)).toEqual(['Transaction cancelled by the user']);
+    await expect(page.locator('iframe[title="Paytm"]')).toHaveCount(0);
+    await expect(amountField(page)).toHaveValue('300');
+    expect(await routes(page)).toEqual(['Splash', 'mainservices', 'money_add']);
+    expect(await credits(request)).toEqual([]);
   });
 
   test('a token refused: the payment does not start, and the user is told', async ({ page, request }) => {

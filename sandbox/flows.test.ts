@@ -218,6 +218,18 @@ describe('Paytm top-up', () => {
       expect(page.body).toMatch(/>Pay<\/button>[\s\S]*>Decline<\/button>[\s\S]*>Close<\/button>/);
     }
   });
+  test.each([
+    [SANDBOX_DEFAULTS.paytmMid, 200],
+    ['OTHERMERCHANT0000001', 404],
+  ])("Paytm's checkout script is served for the sandbox's merchant only: %s gives %d", async (mid, code) => {
+    const script = await sandbox.request('GET', `/merchantpgpui/checkoutjs/merchants/${mid}.js`);
+    expect(script.status).toBe(code);
+    if (code === 200)
+      expect([script.type, script.body.includes('window.Paytm.CheckoutJS = { init, invoke, close }')]).toEqual([
+        'text/javascript; charset=utf-8',
+        true,
+      ]);
+  });
   const pay = async (fields: Fields) => JSON.parse((await sandbox.request('POST', '/paytm/pay', { json: fields })).body) as Record<string, string>;
   const credit = (txnId: string, user = ASHA) =>
     sandbox.send('/api/add_to_wallet', { user_id: user, amount: '300', txn_id: txnId, resp_msg: 'Txn Success', txn_currency: 'INR', type: 'Paytm' });

@@ -1,10 +1,16 @@
-// Google accounts: a chooser page that the application frames, listing a few
-// test accounts and "Cancel", and the sign-in and sign-out calls behind it.
-// The chooser posts its outcome to the framing page, and to that page's
-// origin only. Tests make sign-in or sign-out fail through the control
-// interface: POST /__sandbox/script {"path": "/google/signin", "status": 500}
+// Google accounts, as far as the application's sign-in uses them: a stand-in
+// for Google Identity Services' script (`google.accounts.oauth2`: the token
+// client with its popup, and revoke), the popup's account chooser, which
+// lists a few test accounts and "Cancel", the token it grants, and the
+// userinfo address that answers for that token. The popup posts its answer
+// to the page that opened it, and to that page's origin only; the script
+// hears only the popup it opened, from its own origin. Tests make sign-in or
+// sign-out fail through the control interface:
+// POST /__sandbox/script {"path": "/google/signin", "status": 500}
 // (or "/google/signout").
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
 import { JSON_TYPE } from './http';
 import { escapeHtml, webOrigin } from './web';
 
@@ -27,7 +33,11 @@ export const TEST_ACCOUNTS: readonly TestAccount[] = [
   { key: 'nameless', displayName: null, email: 'no.name@example.com' },
 ];
 
-const CHOOSER_SOURCE = 'tavrel-google-chooser';
+/** Marks the chooser's messages to the page that opened it. */
+const SOURCE = 'tavrel-google-accounts';
+
+const SCRIPT_TYPE = 'text/javascript; charset=utf-8';
+const PAGE_TYPE = 'text/html; charset=utf-8';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
@@ -37,20 +47,98 @@ function ownOrigin(request: FastifyRequest): string {
   return `http://${HOST.test(host) ? host : '127.0.0.1'}`;
 }
 
-function accountOf(account: TestAccount, origin: string) {
-  return {
-    displayName: account.displayName,
-    email: account.email,
-    photoUrl: account.colours ? `${origin}/google/photo/${account.key}.svg` : null,
-  };
-}
+const photoOf = (account: TestAccount, origin: string) => (account.colours ? `${origin}/google/photo/${account.key}.svg` : undefined);
 
 /** JSON that can stand inside a script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function chooserPage(origin: string, target: string, scope: string): string {
+/**
+ * The stand-in for Google's script: `google.accounts.oauth2.initTokenClient`
+ * (its `requestAccessToken` opens the chooser in a popup) and `revoke`.
+ */
+export function gisScript(): string {
+  return `(() => {
+  'use strict';
+  const src = document.currentScript.src;
+  const accounts = new URL(src).origin;
+  const chooser = new URL('../chooser', src).href;
+  const signout = new URL('../signout', src).href;
+  const SOURCE = ${scriptJson(SOURCE)};
+  const text = (v) => typeof v === 'string' && v !== '';
+
+  function initTokenClient(config) {
+    if (!config || !text(config.client_id) || !text(config.scope) || typeof config.callback !== 'function') {
+      throw new Error('initTokenClient needs client_id, scope and callback');
+    }
+    let open = null;
+    const end = () => {
+      const was = open;
+      if (!was) return null;
+      open = null;
+      removeEventListener('message', was.onMessage);
+      clearInterval(was.watch);
+      return was.popup;
+    };
+    const fail = (type, message) => {
+      if (typeof config.error_callback === 'function') config.error_callback({ type, message });
+    };
+    return {
+      requestAccessToken() {
+        const earlier = end();
+        if (earlier && !earlier.closed) earlier.close();
+        const query = new URLSearchParams({ client_id: config.client_id, scope: config.scope, origin: location.origin });
+        const popup = window.open(chooser + '?' + query, 'tavrel_google_accounts', 'popup,width=480,height=640');
+        if (!popup) return fail('popup_failed_to_open', 'Failed to open popup window');
+        const onMessage = (event) => {
+          // Only the popup this client opened, on Google's own origin, answers.
+          if (!open || event.source !== open.popup || event.origin !== accounts) return;
+          const data = event.data;
+          if (!data || data.source !== SOURCE || data.response === null || typeof data.response !== 'object') return;
+          end().close();
+          config.callback(data.response);
+        };
+        const watch = setInterval(() => {
+          if (open && open.popup.closed) {
+            end();
+            fail('popup_closed', 'Popup window closed');
+          }
+        }, 200);
+        open = { popup, onMessage, watch };
+        addEventListener('message', onMessage);
+      },
+    };
+  }
+
+  function revoke(token, done) {
+    const body = new FormData();
+    body.append('token', String(token));
+    fetch(signout, { method: 'POST', body, credentials: 'omit' })
+      .then(async (response) => {
+        if (response.ok) return { successful: true };
+        const answer = await response.json().catch(() => ({}));
+        return {
+          successful: false,
+          error: text(answer && answer.error) ? answer.error : 'server_error',
+          error_description: text(answer && answer.error_description) ? answer.error_description : 'HTTP ' + response.status,
+        };
+      })
+      .catch((e) => ({ successful: false, error: 'network_error', error_description: String(e && e.message) }))
+      .then((response) => {
+        if (typeof done === 'function') done(response);
+      });
+  }
+
+  window.google = window.google || {};
+  window.google.accounts = window.google.accounts || {};
+  window.google.accounts.oauth2 = { initTokenClient, revoke };
+})();
+`;
+}
+
+/** The chooser in Google's popup: it answers only the origin that opened it. */
+function chooserPage(origin: string, target: string, clientId: string, scope: string): string {
   const rows = TEST_ACCOUNTS.map((account) => {
-    const { photoUrl } = accountOf(account, origin);
+    const photoUrl = photoOf(account, origin);
     const name = account.displayName ?? account.email;
     const photo = photoUrl ? `<img src="${escapeHtml(photoUrl)}" alt="">` : '<span class="blank"></span>';
     const email = account.displayName ? `<small>${escapeHtml(account.email)}</small>` : '';
@@ -84,11 +172,11 @@ ${rows}
 </main>
 <script>
 const target = ${scriptJson(target)};
-const tell = (message) => parent.postMessage({ source: ${scriptJson(CHOOSER_SOURCE)}, ...message }, target);
-const text = (v) => typeof v === 'string';
-const isAccount = (a) => a !== null && typeof a === 'object' && text(a.email) && (a.displayName === null || text(a.displayName)) && (a.photoUrl === null || text(a.photoUrl));
+const grant = ${scriptJson({ client_id: clientId, scope })};
+const tell = (response) => opener && opener.postMessage({ source: ${scriptJson(SOURCE)}, response }, target);
 const setDisabled = (disabled) => { for (const b of document.querySelectorAll('button')) b.disabled = disabled; };
-document.querySelector('.cancel').addEventListener('click', () => tell({ result: 'cancel' }));
+// Closing the popup without an account is the cancel that the opener sees.
+document.querySelector('.cancel').addEventListener('click', () => close());
 for (const button of document.querySelectorAll('li button')) {
   button.addEventListener('click', async () => {
     setDisabled(true);
@@ -96,17 +184,17 @@ for (const button of document.querySelectorAll('li button')) {
       const response = await fetch('/google/signin', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: button.dataset.email }),
+        body: JSON.stringify({ email: button.dataset.email, ...grant }),
       });
-      if (!response.ok) throw new Error('sign_in_failed: HTTP ' + response.status);
-      const account = await response.json().catch(() => undefined);
-      if (!isAccount(account)) throw new Error('sign_in_failed: the sign-in answer is not an account');
-      tell({ result: 'account', account: { displayName: account.displayName, email: account.email, photoUrl: account.photoUrl } });
+      const answer = await response.json().catch(() => null);
+      const object = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+      if (!response.ok) {
+        tell({ error: object && answer.error ? String(answer.error) : 'server_error', error_description: object && answer.error_description ? String(answer.error_description) : 'HTTP ' + response.status });
+      } else {
+        tell(object ? answer : { error: 'server_error', error_description: 'the token answer is not an object' });
+      }
     } catch (e) {
-      // The rows come back, so a chooser left on screen can be used again.
-      setDisabled(false);
-      const [code, ...rest] = String(e.message).split(': ');
-      tell({ result: 'error', code: rest.length ? code : 'network_error', message: rest.join(': ') || String(e.message) });
+      tell({ error: 'server_error', error_description: String(e.message) });
     }
   });
 }
@@ -126,27 +214,79 @@ function photo(displayName: string | null, [background, ink]: readonly [string, 
 </svg>`;
 }
 
+const field = (request: FastifyRequest, name: string) => {
+  const value = request.fields.find(([key]) => key === name)?.[1];
+  return typeof value === 'string' ? value : '';
+};
+
+const oauthError = (reply: FastifyReply, status: number, error: string, description: string) =>
+  reply
+    .code(status)
+    .type(JSON_TYPE)
+    .send(JSON.stringify({ error, error_description: description }));
+
+const scopesOf = (scope: string) => new Set(scope.split(' ').filter(Boolean));
+const grants = (scope: string, short: string) =>
+  scopesOf(scope).has(short) || scopesOf(scope).has(`https://www.googleapis.com/auth/userinfo.${short}`);
+
 export async function googleStandIn(app: FastifyInstance): Promise<void> {
+  // Google's revoke answers pages of any origin, as the script asks it from the application's page.
+  app.addHook('onSend', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (request.url.split('?')[0] === '/google/signout' && typeof origin === 'string') {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+
+  app.get('/google/gsi/client', async (_request, reply) => reply.type(SCRIPT_TYPE).send(gisScript()));
+
   app.get('/google/chooser', async (request, reply) => {
-    const query = request.query as { origin?: unknown; scope?: unknown };
+    const query = request.query as { origin?: unknown; scope?: unknown; client_id?: unknown };
     const target = webOrigin(query.origin);
-    if (!target) return reply.code(400).type('text/plain; charset=utf-8').send('origin: the address of the page that frames the chooser');
+    if (!target) return reply.code(400).type('text/plain; charset=utf-8').send('origin: the address of the page that opened the chooser');
     const scope = typeof query.scope === 'string' ? query.scope : '';
-    return reply.type('text/html; charset=utf-8').send(chooserPage(ownOrigin(request), target, scope));
+    const clientId = typeof query.client_id === 'string' ? query.client_id : '';
+    return reply.type(PAGE_TYPE).send(chooserPage(ownOrigin(request), target, clientId, scope));
   });
 
+  // The token that the chooser's account is granted.
   app.post('/google/signin', { config: { standIn: true } }, async (request, reply) => {
-    const email = request.fields.find(([name]) => name === 'email')?.[1];
-    const account = TEST_ACCOUNTS.find((a) => a.email === email);
-    if (!account)
-      return reply
-        .code(404)
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ error: 'no such test account' }));
-    return reply.type(JSON_TYPE).send(JSON.stringify(accountOf(account, ownOrigin(request))));
+    if (field(request, 'client_id') !== SANDBOX_DEFAULTS.googleClientId)
+      return oauthError(reply, 401, 'invalid_client', 'The OAuth client was not found.');
+    const email = field(request, 'email');
+    if (!TEST_ACCOUNTS.some((a) => a.email === email)) return oauthError(reply, 400, 'invalid_request', 'no such test account');
+    const scope = field(request, 'scope');
+    const token = `ya29.sandbox-${randomBytes(24).toString('base64url')}`;
+    app.sandbox.state.googleGrants.set(token, { email, scope });
+    return reply.type(JSON_TYPE).send(JSON.stringify({ access_token: token, token_type: 'Bearer', expires_in: 3599, scope }));
   });
 
-  app.post('/google/signout', { config: { standIn: true } }, async (_request, reply) => reply.type(JSON_TYPE).send('{}'));
+  // What Google's userinfo answers for a token it granted: the profile and the e-mail, as far as granted.
+  app.get('/google/userinfo', { config: { standIn: true } }, async (request, reply) => {
+    const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const grant = bearer === undefined ? undefined : app.sandbox.state.googleGrants.get(bearer);
+    const index = TEST_ACCOUNTS.findIndex((a) => a.email === grant?.email);
+    if (!grant || index < 0) {
+      reply.header('www-authenticate', 'Bearer error="invalid_token"');
+      return oauthError(reply, 401, 'invalid_token', 'Invalid Credentials');
+    }
+    const account = TEST_ACCOUNTS[index];
+    const [given, ...family] = (account.displayName ?? '').split(' ');
+    const profile =
+      grants(grant.scope, 'profile') && account.displayName !== null
+        ? { name: account.displayName, given_name: given, family_name: family.join(' '), picture: photoOf(account, ownOrigin(request)) }
+        : {};
+    const email = grants(grant.scope, 'email') ? { email: account.email, email_verified: true } : {};
+    return reply.type(JSON_TYPE).send(JSON.stringify({ sub: `1${String(index + 1).padStart(20, '0')}`, ...profile, ...email }));
+  });
+
+  // Revoke, as Google's script asks for it: the token comes as a form field.
+  app.post('/google/signout', { config: { standIn: true } }, async (request, reply) => {
+    const token = field(request, 'token');
+    if (!app.sandbox.state.googleGrants.delete(token)) return oauthError(reply, 400, 'invalid_token', 'Token expired or revoked');
+    return reply.type(JSON_TYPE).send('{}');
+  });
 
   app.get('/google/photo/:file', async (request, reply) => {
     const { file } = request.params as { file: string };

@@ -1,8 +1,9 @@
-// A minimal stand-in for the Paytm payment itself: the checkout page that
-// plays the Paytm SDK on the device (framed by the application, which hands it
-// the transaction) pays, declines or closes an order that the backend issued
-// a token for, and hands the SDK's result map back. Only a payment made here
-// can be credited to the wallet.
+// A minimal stand-in for Paytm's JS Checkout: the merchant script
+// (`Paytm.CheckoutJS` with init, invoke and close) that frames the checkout
+// page over the application's page and hands it the transaction, and the
+// checkout that pays, declines or closes an order that the backend issued a
+// token for and hands the result map back. Only a payment made here can be
+// credited to the wallet.
 import type { FastifyInstance } from 'fastify';
 import { SANDBOX_DEFAULTS } from '../src/common/settings_check';
 import { route, TEXT_TYPE } from './http';
@@ -14,7 +15,77 @@ const CHECKOUT_SOURCE = 'tavrel-paytm-checkout';
 /** JSON that can stand inside a script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** The checkout: it talks only to the page of `target`, which framed it. */
+/**
+ * The merchant script: `init` takes the configuration, `invoke` frames the
+ * checkout, which it alone may hear and tell the token, and `close` takes it
+ * away. Its handler hears the transaction's status, or "APP_CLOSED".
+ */
+export function checkoutScript(mid: string): string {
+  return `(() => {
+  'use strict';
+  const host = new URL(document.currentScript.src).origin;
+  const mid = ${scriptJson(mid)};
+  const SOURCE = ${scriptJson(CHECKOUT_SOURCE)};
+  const text = (v) => typeof v === 'string' && v !== '';
+  let config = null;
+  let shown = null;
+
+  function init(c) {
+    const d = c && c.data;
+    const h = c && c.handler;
+    if (!c || c.flow !== 'DEFAULT' || !d || !text(d.orderId) || !text(d.token) || d.tokenType !== 'TXN_TOKEN' || !text(d.amount) || !h || typeof h.transactionStatus !== 'function') {
+      return Promise.reject(new Error('Invalid checkout configuration'));
+    }
+    config = c;
+    return Promise.resolve();
+  }
+
+  function invoke() {
+    if (!config) throw new Error('init first');
+    close();
+    const c = config;
+    const overlay = document.createElement('div');
+    overlay.id = 'paytm-checkoutjs';
+    Object.assign(overlay.style, { position: 'fixed', inset: '0', zIndex: '2147483647', background: '#fff' });
+    const frame = document.createElement('iframe');
+    frame.title = 'Paytm';
+    Object.assign(frame.style, { border: '0', width: '100%', height: '100%' });
+    frame.src = host + '/paytm/checkout?' + new URLSearchParams({ origin: location.origin });
+    const onMessage = (event) => {
+      // Only the checkout this script framed may answer, and only it hears the token.
+      if (event.origin !== host || event.source !== frame.contentWindow) return;
+      const m = event.data;
+      if (!m || m.source !== SOURCE) return;
+      if (m.kind === 'ready') {
+        const transaction = { mid, orderId: c.data.orderId, txnToken: c.data.token, amount: c.data.amount };
+        frame.contentWindow.postMessage({ source: SOURCE, kind: 'start', transaction }, host);
+      } else if (m.kind === 'result') {
+        c.handler.transactionStatus(m.result);
+      } else if (m.kind === 'closed') {
+        close();
+        if (typeof c.handler.notifyMerchant === 'function') c.handler.notifyMerchant('APP_CLOSED', { message: 'Transaction cancelled by the user' });
+      }
+    };
+    addEventListener('message', onMessage);
+    overlay.append(frame);
+    ((c.root && document.querySelector(c.root)) || document.body).append(overlay);
+    shown = { overlay, onMessage };
+  }
+
+  function close() {
+    if (!shown) return;
+    removeEventListener('message', shown.onMessage);
+    shown.overlay.remove();
+    shown = null;
+  }
+
+  window.Paytm = window.Paytm || {};
+  window.Paytm.CheckoutJS = { init, invoke, close };
+})();
+`;
+}
+
+/** The checkout: it talks only to the page of `target`, whose merchant script framed it. */
 function checkoutPage(target: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -57,7 +128,7 @@ async function pay(outcome) {
     const response = await fetch('/paytm/pay', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mid: transaction.mid, orderId: transaction.orderId, txnToken: transaction.txnToken, amount: transaction.amount, callbackUrl: transaction.callbackUrl, outcome }),
+      body: JSON.stringify({ mid: transaction.mid, orderId: transaction.orderId, txnToken: transaction.txnToken, amount: transaction.amount, outcome }),
     });
     if (!response.ok) throw new Error('HTTP ' + response.status);
     tell({ kind: 'result', result: await response.json() });
@@ -68,7 +139,7 @@ async function pay(outcome) {
 }
 document.getElementById('pay').addEventListener('click', () => pay('success'));
 document.getElementById('decline').addEventListener('click', () => pay('failure'));
-document.getElementById('close').addEventListener('click', () => tell({ kind: 'error', message: 'Transaction cancelled by the user' }));
+document.getElementById('close').addEventListener('click', () => tell({ kind: 'closed' }));
 tell({ kind: 'ready' });
 </script>
 </body></html>`;
@@ -77,6 +148,13 @@ tell({ kind: 'ready' });
 const ORDER_PREFIX = 'OREDRID_';
 
 export async function paytmStandIn(app: FastifyInstance): Promise<void> {
+  // Paytm serves each merchant its own script; the sandbox knows one merchant.
+  app.get('/merchantpgpui/checkoutjs/merchants/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (file !== `${SANDBOX_DEFAULTS.paytmMid}.js`) return reply.code(404).type('text/plain; charset=utf-8').send('no such merchant');
+    return reply.type('text/javascript; charset=utf-8').send(checkoutScript(SANDBOX_DEFAULTS.paytmMid));
+  });
+
   app.get('/paytm/checkout', async (request, reply) => {
     const target = webOrigin((request.query as { origin?: unknown }).origin);
     if (!target) return reply.code(400).type('text/plain; charset=utf-8').send('origin: the address of the page that frames the checkout');

@@ -188,6 +188,13 @@ export interface PaytmOrder {
   credited: boolean;
 }
 
+/** An access token that the Google stand-in granted, until it is revoked. */
+export interface GoogleGrant {
+  email: string;
+  /** The scopes granted, space-separated. */
+  scope: string;
+}
+
 export class SandboxState {
   readonly users: User[] = [];
   readonly orders: Order[] = [];
@@ -204,6 +211,8 @@ export class SandboxState {
   readonly recipients: Recipient[] = [];
   readonly gatewayOrders = new Map<string, GatewayOrder>();
   readonly paytmOrders = new Map<string, PaytmOrder>();
+  /** By access token. */
+  readonly googleGrants = new Map<string, GoogleGrant>();
   private sequence = 0;
 
   /** A fresh number for identifiers that only need to be unique. */

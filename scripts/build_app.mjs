@@ -4,13 +4,17 @@ import { build } from 'vite';
 /** Settings that point a build at a sandbox listening on `port`. */
 export function sandboxEnv(port) {
   const root = `http://localhost:${port}`;
+  // The sandbox serves the payment page, Paytm's and Google's scripts on its other loopback name.
+  const other = `http://127.0.0.1:${port}`;
   return {
     VITE_TAVREL_BASEURL: root,
     VITE_TAVREL_UPI_GATEWAY_URL: `${root}/upi-gateway`,
-    // The sandbox serves the payment page on its other loopback name.
-    VITE_TAVREL_UPI_PAGE_ORIGIN: `http://127.0.0.1:${port}`,
+    VITE_TAVREL_UPI_PAGE_ORIGIN: other,
     VITE_TAVREL_PAYTM_CALLBACK_URL: `${root}/paytm/theia/paytmCallback`,
+    VITE_TAVREL_PAYTM_HOST: other,
     VITE_TAVREL_GEOCODER_URL: `${root}/geocoder`,
+    VITE_TAVREL_GOOGLE_SCRIPT_URL: `${other}/google/gsi/client`,
+    VITE_TAVREL_GOOGLE_USERINFO_URL: `${root}/google/userinfo`,
   };
 }
 

@@ -24,6 +24,18 @@ export const paytmMid: string = settings.paytmMid;
 /** The Paytm callback page ("/theia/paytmCallback"). */
 export const paytmCallbackUrl: string = settings.paytmCallbackUrl;
 
+/** Paytm's host (an origin): its JS Checkout script is "/merchantpgpui/checkoutjs/merchants/<MID>.js" there. */
+export const paytmHost: string = settings.paytmHost;
+
+/** The OAuth client id (a web application's) that Google sign-in asks for a token with. */
+export const googleClientId: string = settings.googleClientId;
+
+/** Google Identity Services' script, which the sign-in screen loads. */
+export const googleScriptUrl: string = settings.googleScriptUrl;
+
+/** Where the signed-in account's name, e-mail and photo are read, with the access token. */
+export const googleUserinfoUrl: string = settings.googleUserinfoUrl;
+
 /**
  * The reverse geocoder's base address; "/reverse?format=jsonv2&lat=..&lon=.."
  * follows it, as OpenStreetMap's Nominatim takes it. The device's position

@@ -14,24 +14,44 @@ const origin = (address: string) => new URL(address).origin;
 /** Each source once, in order. */
 const sources = (...list: string[]) => [...new Set(list)];
 
+/** Google's own script asks for tokens to be revoked here, an address that no setting names. */
+const GOOGLE_ACCOUNTS = 'https://accounts.google.com';
+const GOOGLE_REVOKE = 'https://oauth2.googleapis.com';
+
 /** The policy's directives, each with its sources. */
 function policyDirectives(settings: Settings): [directive: string, sources: string[]][] {
   const backend = origin(settings.baseurl);
+  const google = origin(settings.googleScriptUrl);
+  const revoke = google === GOOGLE_ACCOUNTS ? [GOOGLE_REVOKE] : [];
   // Pictures from the network come over https only; the sandbox serves its own over plain http.
   const sandboxPictures = new URL(settings.baseurl).protocol === 'http:' ? [backend] : [];
   return [
     ['default-src', ["'self'"]],
     // The build inlines no script, so none needs a hash; nothing is evaluated from text.
-    ['script-src', ["'self'"]],
+    // Google's sign-in script and Paytm's checkout script come from their hosts.
+    ['script-src', sources("'self'", google, settings.paytmHost)],
     // The component library (emotion) writes its styles into <style> elements as screens
     // render, and the splash is painted from style attributes before any code runs.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Google's script may add its stylesheet, which lies beside it ("/gsi/style").
+    ['style-src', sources("'self'", "'unsafe-inline'", new URL('style', settings.googleScriptUrl).href)],
     ['img-src', sources("'self'", 'https:', ...sandboxPictures)],
     ['font-src', ["'self'"]],
-    // The backend, the UPI gateway and the geocoder: the only hosts the application asks.
-    ['connect-src', sources(backend, origin(settings.upiGatewayUrl), origin(settings.geocoderUrl))],
-    // The UPI payment page, the Paytm checkout, and the backend's Google account chooser.
-    ['frame-src', sources(settings.upiPageOrigin, origin(settings.paytmCallbackUrl), backend)],
+    // The backend, the UPI gateway, the geocoder, Google (its script's host and the
+    // account's userinfo) and Paytm: the only hosts the application asks.
+    [
+      'connect-src',
+      sources(
+        backend,
+        origin(settings.upiGatewayUrl),
+        origin(settings.geocoderUrl),
+        google,
+        ...revoke,
+        origin(settings.googleUserinfoUrl),
+        settings.paytmHost,
+      ),
+    ],
+    // The UPI payment page, Paytm's checkout, and Google's own frames.
+    ['frame-src', sources(settings.upiPageOrigin, settings.paytmHost, google)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     // The application posts no form itself: every request is a fetch.

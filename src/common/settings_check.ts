@@ -62,7 +62,13 @@ export const SANDBOX_DEFAULTS = {
   upiPageOrigin: 'http://127.0.0.1:8080',
   paytmMid: 'TAVRELSANDBOX0000001',
   paytmCallbackUrl: 'http://localhost:8080/paytm/theia/paytmCallback',
+  // The sandbox serves Paytm's merchant script and checkout, and Google's script and
+  // chooser, on its other loopback name, as other hosts than the application's.
+  paytmHost: 'http://127.0.0.1:8080',
   geocoderUrl: 'http://localhost:8080/geocoder',
+  googleClientId: 'tavrel-sandbox.apps.googleusercontent.com',
+  googleScriptUrl: 'http://127.0.0.1:8080/google/gsi/client',
+  googleUserinfoUrl: 'http://localhost:8080/google/userinfo',
 } as const;
 
 export type Settings = { readonly [K in keyof typeof SANDBOX_DEFAULTS]: string };
@@ -75,7 +81,11 @@ const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   upiPageOrigin: 'VITE_TAVREL_UPI_PAGE_ORIGIN',
   paytmMid: 'VITE_TAVREL_PAYTM_MID',
   paytmCallbackUrl: 'VITE_TAVREL_PAYTM_CALLBACK_URL',
+  paytmHost: 'VITE_TAVREL_PAYTM_HOST',
   geocoderUrl: 'VITE_TAVREL_GEOCODER_URL',
+  googleClientId: 'VITE_TAVREL_GOOGLE_CLIENT_ID',
+  googleScriptUrl: 'VITE_TAVREL_GOOGLE_SCRIPT_URL',
+  googleUserinfoUrl: 'VITE_TAVREL_GOOGLE_USERINFO_URL',
 };
 
 const CHECKS: Partial<Record<keyof Settings, (name: string, value: string) => string>> = {
@@ -83,7 +93,10 @@ const CHECKS: Partial<Record<keyof Settings, (name: string, value: string) => st
   upiGatewayUrl: checkRootAddress,
   upiPageOrigin: checkOrigin,
   paytmCallbackUrl: checkPageAddress,
+  paytmHost: checkOrigin,
   geocoderUrl: checkRootAddress,
+  googleScriptUrl: checkPageAddress,
+  googleUserinfoUrl: checkPageAddress,
 };
 
 /** Every setting from the build's variables (unset or empty: the sandbox's), checked; throws on the first that is not fit. */
@@ -97,7 +110,7 @@ export function settingsFrom(env: Readonly<Record<string, string | undefined>>):
   return settings;
 }
 
-/** The variables of the settings that still name the sandbox: its key or merchant id, or an address on this machine. */
+/** The variables of the settings that still name the sandbox: its key, merchant id or client id, or an address on this machine. */
 export function sandboxSettingsLeft(settings: Settings): string[] {
   return (Object.keys(SETTING_VARIABLES) as (keyof Settings)[])
     .filter((key) => (key in CHECKS ? isLoopbackAddress(settings[key]) : settings[key] === SANDBOX_DEFAULTS[key]))

@@ -26,6 +26,7 @@ function signedIn() {
   const feature = registry.put(Feature, () => new Feature());
   let endSignOut!: (failure?: Error) => void;
   const google: GoogleSignIn = {
+    prepare: vi.fn(),
     signIn: vi.fn(),
     signOut: () => {
       steps.push('google sign-out');

@@ -53,6 +53,7 @@ function controllerWith(answers: Partial<{ [K in keyof SignInApi]: () => ReturnT
   // Each sign-out, with whether the loading flag was still up when it began.
   const signOuts: boolean[] = [];
   const google: GoogleSignIn = {
+    prepare: () => {},
     signIn: async () => null,
     signOut: async () => {
       signOuts.push(c.isLoading);

@@ -65,7 +65,12 @@ describe('requests', () => {
 
   it('sends a GET with no body or query', async () => {
     await new FetchHttpClient().get(server.url + '/api/estate');
-    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/api/estate', body: '', contentType: undefined });
+    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/api/estate', body: '', contentType: undefined, authorization: undefined });
+  });
+
+  it('sends the headers a GET is given', async () => {
+    await new FetchHttpClient().get(server.url + '/userinfo', { authorization: 'Bearer ya29.t' });
+    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/userinfo', authorization: 'Bearer ya29.t' });
   });
 });
 

@@ -42,7 +42,8 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** `headers` go with the request as given (an access token, say). */
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
   /** Posts a multipart form, or a JSON text sent as "application/json; charset=utf-8". */
   post(url: string, body: MultipartForm | string): Promise<HttpResponse>;
 }
@@ -58,8 +59,8 @@ export class FetchHttpClient implements HttpClient {
   /** `timers` runs the time limit; tests hand in a clock of their own. */
   constructor(private readonly timers: Timers = defaultTimers) {}
 
-  get(url: string): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET' });
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers });
   }
 
   post(url: string, body: MultipartForm | string): Promise<HttpResponse> {

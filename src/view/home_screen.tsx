@@ -45,10 +45,14 @@ export class _home_screenState {
     readonly google: GoogleSignIn = googleSignIn(),
   ) {}
 
-  /** Nobody signed in on this device: sign the Google account out, so that the next tap asks for one. */
+  /**
+   * Gets Google sign-in ready for the first tap. Nobody signed in on this
+   * device: sign the Google account out, so that the next tap asks for one.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.google.prepare();
     try {
       const prefs = await preferences.open();
       if (prefs.getString(PREF.mobile) === null) await this.google.signOut();
@@ -57,7 +61,11 @@ export class _home_screenState {
     }
   }
 
-  /** One sign-in at a time: a second tap while the chooser or the registration runs does nothing. */
+  /**
+   * One sign-in at a time: a second tap while Google's popup or the
+   * registration runs does nothing. Google is asked first thing, within the
+   * tap: a popup opened after an await is blocked on phones.
+   */
   readonly signIn = guarded(async () => {
     let account;
     try {

@@ -32,7 +32,7 @@ describe('balance', () => {
 });
 
 describe('drawer texts', () => {
-  const google: GoogleSignIn = { signIn: async () => null, signOut: async () => {} };
+  const google: GoogleSignIn = { prepare: () => {}, signIn: async () => null, signOut: async () => {} };
 
   it('reads first name, e-mail and photo address, "null" for an absent key; only the latest read counts', async () => {
     const opens: ((prefs: Preferences) => void)[] = [];

@@ -11,7 +11,7 @@ import { _just_afterState } from './just_after';
 const signInController = () => registry.put(sociallogincontroller, () => new sociallogincontroller());
 
 function google(signIn: () => Promise<GoogleAccount | null>, signOut: () => Promise<void> = async () => {}) {
-  return { signIn: vi.fn(signIn), signOut: vi.fn(signOut) } satisfies GoogleSignIn;
+  return { prepare: vi.fn(), signIn: vi.fn(signIn), signOut: vi.fn(signOut) } satisfies GoogleSignIn;
 }
 
 const stored = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k.replace('tavrel.', ''), localStorage.getItem(k)]));
@@ -32,6 +32,15 @@ describe('sign-in screen', () => {
     await state.start();
     await state.start();
     expect(g.signOut).toHaveBeenCalledTimes(signOuts);
+    // Google's script is on its way before the first tap.
+    expect(g.prepare).toHaveBeenCalledOnce();
+  });
+
+  it('a tap asks Google within the tap, before anything is awaited, so that its popup may open', () => {
+    const g = google(() => new Promise(() => {}));
+    const state = new _home_screenState(signInController(), g);
+    void state.signIn();
+    expect(g.signIn).toHaveBeenCalledOnce();
   });
 
   it('a second tap while the Google chooser is open starts no second sign-in', async () => {

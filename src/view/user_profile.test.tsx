@@ -11,7 +11,7 @@ import UserProfile, { _user_profileState } from './user_profile';
 import { isolateScreens } from '../../fixtures/screen_test_stack';
 import { offline } from '../../fixtures/failures';
 
-const google = vi.hoisted(() => ({ signOut: vi.fn(async () => {}), signIn: vi.fn() }));
+const google = vi.hoisted(() => ({ prepare: vi.fn(), signOut: vi.fn(async () => {}), signIn: vi.fn() }));
 vi.mock('../platform/google_signin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/google_signin')>()),
   googleSignIn: () => google,
