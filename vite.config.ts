@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicy } from './src/common/content_policy.ts';
-import { sandboxWarning, settingsFrom } from './src/common/settings_check.ts';
-import { contentPolicyMeta, precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins.ts';
+import { contentPolicy } from './src/common/content_policy';
+import { sandboxWarning, settingsFrom } from './src/common/settings_check';
+import { contentPolicyMeta, precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_TAVREL_');
@@ -13,7 +13,7 @@ export default defineConfig(({ command, mode }) => {
   const warning = sandboxWarning(settings);
   if (command === 'build' && warning && process.env.TAVREL_SANDBOX_BUILD !== '1') console.warn(warning);
   // Screens' samples are drawn in idle time only.
-  const preload = preloadOnlyNew('src/main.tsx', ['src/view/widgets/samples.tsx']);
+  const preload = preloadOnlyNew('src/main.tsx', ['src/view/widgets/warm_up_samples.tsx']);
   return {
     // boot.ts imports main.tsx after the splash's first paint.
     // The app takes the settings as checked here, so it carries no checks of its own.

@@ -141,7 +141,7 @@ test.describe('a user record that failed to load', () => {
     expect(await drawerItems(page)).toEqual(WITHOUT_KYC_ITEM);
 
     await tab(page, 'Services').click();
-    const pending = screen(page, 'services_pending');
+    const pending = screen(page, 'user_record_pending');
     await expect(pending.locator('[data-part="load-failed"]')).toHaveText(/Could not reach Tavrel\. Please try again\./);
     await expect(screen(page, 'kyc')).toHaveCount(0);
     const loads = (await journal(request, '/api/user_info')).length;

@@ -8,13 +8,13 @@ import { debugLog } from './platform/debug_log';
 import { reopenApp } from './platform/exit';
 import { lockPortrait } from './platform/orientation';
 import { PREF, preferences } from './platform/prefs';
-import { exit, nav, snackbarMessage, toastMessage } from './platform/services';
-import { screenShown, whenCodeMissing } from './platform/page_code';
+import { exit, nav, snackbarMessage, toastMessage } from './platform/instances';
+import { screenShown, whenCodeMissing } from './platform/screen_code';
 import { installSystemBack, StackView } from './platform/stack_view';
 import { MessageView } from './platform/message_view';
 import { installTestHooks } from './platform/test_hooks';
 import { wireDestinations } from './controller/destinations';
-import { screens } from './view/destinations';
+import { screens } from './view/destination_screens';
 import Splash from './view/Splash_screen';
 import { theme, writeThemeProperties } from './view/theme';
 

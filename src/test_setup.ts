@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { wireDestinations } from './controller/destinations';
 import { debugLog } from './platform/debug_log';
-import { screens } from './view/destinations';
+import { screens } from './view/destination_screens';
 import { writeThemeProperties } from './view/theme';
 
 wireDestinations(screens);

@@ -15,10 +15,10 @@ import { isJsonNumber, type JsonValue } from '../platform/json';
 import type { Navigator } from '../platform/navigator';
 import { PREF, preferences as appPreferences, type PreferenceStore } from '../platform/prefs';
 import type { Controller, ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { closeIfOnTop, flagOf, reloadAfterPayment, run, type Risk } from './road';
+import { closeIfOnTop, flagOf, reloadAfterPayment, run, type Risk } from './run_operation';
 import { firstFailure, nullText, type Check } from '../common/text';
 
 export type DmtApi = Pick<
@@ -285,7 +285,7 @@ export class Dmtcontroller implements Controller {
     return this.step(flag, risk, body).then(() => undefined);
   }
 
-  /** One operation on the road under its flag; true when it ran to its end. */
+  /** One operation run under its flag; true when it ran to its end. */
   private step(flag: DmtFlag, risk: Risk, body: () => Promise<void>): Promise<boolean> {
     return run(flagOf(this, flag), risk, this.toast, body);
   }

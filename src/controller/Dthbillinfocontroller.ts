@@ -5,9 +5,9 @@ import { api } from '../ApiServices/apiservice';
 import type { Dthrechargemodel } from '../models/dth_rechargemodel';
 import type { Navigator } from '../platform/navigator';
 import type { Controller, ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './road';
+import { closeIfOnTop, flagOf, registerShared, reloadAfterPayment, run } from './run_operation';
 import { blank, firstFailure, type Check } from '../common/text';
 
 /** One operator: what the list shows, and what a choice of it stores. */

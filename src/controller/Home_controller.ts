@@ -5,9 +5,9 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import { Userinfo_model } from '../models/userinfomodel';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, loadHeld, reloadFailure } from './held_load';
+import { flagOf, loadHeld, reloadFailure } from './flags_and_failures';
 
 export type HomeApi = Pick<api, 'Userinfo' | 'Wallethistory'>;
 

@@ -9,10 +9,10 @@ import { Ebillstatemodel } from '../models/ebillstatemodel';
 import { debugLog } from '../platform/debug_log';
 import type { Navigator } from '../platform/navigator';
 import type { Controller, ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import type { BillAnswer, BillRecord, BillRequest, BillText, BillType, SomeBillKind, StateBoards } from './bill_kind';
-import { afterwards, closeIfOnTop, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, run, type Flag } from './road';
+import { afterwards, closeIfOnTop, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, run, type Flag } from './run_operation';
 import { nullText } from '../common/text';
 
 /** The success report's answer when the backend has recorded the payment. */

@@ -5,7 +5,7 @@ import { StackNavigator } from '../platform/navigator';
 import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
 import { dthplancontroller, priceRows, type DthPlanApi } from './dthplancontroller';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { offline } from '../../fixtures/failures';
 
 const answer = (json: object) => dthviewplam.fromJson(readJson(JSON.stringify(json)));

@@ -5,9 +5,9 @@ import { api } from '../ApiServices/apiservice';
 import { blank, nullText } from '../common/text';
 import { dthviewplam, type Plan } from '../models/dthviewplan_model';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, runPageLoad } from './road';
+import { flagOf, runPageLoad } from './run_operation';
 
 export type DthPlanApi = Pick<api, 'dthviewplan'>;
 

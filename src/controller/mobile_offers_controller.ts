@@ -6,9 +6,9 @@ import { mobile_offers } from '../models/mobile_offers_model';
 import { debugLog } from '../platform/debug_log';
 import { mapText } from '../platform/json';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, run } from './road';
+import { flagOf, run } from './run_operation';
 import { browserFailure } from './rechargeplancontroller';
 
 export type OffersApi = Pick<api, 'mobile_offers_method'>;

@@ -11,11 +11,11 @@ import type { Navigator } from '../platform/navigator';
 import { paymentSdk, type PaymentResult, type PaymentSdk } from '../platform/payment_sdk';
 import { PREF, preferences as appPreferences, type PreferenceStore } from '../platform/prefs';
 import type { Controller, ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/services';
+import { nav as appNav, registry as appRegistry, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { isWebAddress } from '../platform/web_view';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { closeIfOnTop, failureText, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './road';
+import { closeIfOnTop, failureText, flagOf, RefusedAnswer, registerShared, reloadAfterPayment, reloadUser, run, type Flag } from './run_operation';
 import { nullText } from '../common/text';
 
 export type TopUpApi = Pick<api, 'txntoken' | 'add_moneywalllet' | 'upipay' | 'upipaysuccess'>;

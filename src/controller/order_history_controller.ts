@@ -4,9 +4,9 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import { order_history } from '../models/order_history_models';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, loadHeld, reloadFailure } from './held_load';
+import { flagOf, loadHeld, reloadFailure } from './flags_and_failures';
 
 export type OrderApi = Pick<api, 'order'>;
 

@@ -2,14 +2,14 @@
 // saved to the download folder once storage is allowed, and offered for
 // viewing in a snackbar.
 import type { Orderdetailmodel } from '../models/orderdetailmodel';
-import { fileOpener, fileWriter, nav, snackbar, storagePermission, toast } from '../platform/services';
+import { fileOpener, fileWriter, nav, snackbar, storagePermission, toast } from '../platform/instances';
 import type { FileOpener, FileWriter, StoragePermission } from '../platform/files';
 import type { Navigator } from '../platform/navigator';
 import { pdfWriter, type PdfDocument, type PdfPage, type PdfWriter } from '../platform/pdf_writer';
 import type { Snackbar, Toast } from '../platform/toast';
 import { INVOICE_DATE, orderDate } from '../common/order_date';
 import { nullText } from '../common/text';
-import { traceFailure } from './held_load';
+import { traceFailure } from './flags_and_failures';
 
 type Order = Orderdetailmodel.Data;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Orderdetailmodel } from '../models/orderdetailmodel';
 import { readJson } from '../platform/json';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { Orderdetail } from './orderdetailscontroller';
 import { statusFailure } from '../../fixtures/failures';
 

@@ -4,9 +4,9 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import { Orderdetailmodel } from '../models/orderdetailmodel';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, holdAnswer, runPageLoad } from './road';
+import { flagOf, holdAnswer, runPageLoad } from './run_operation';
 
 export type OrderDetailApi = Pick<api, 'orderdetail'>;
 

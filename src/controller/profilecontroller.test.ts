@@ -4,7 +4,7 @@ import { profile_update } from '../models/profile_update_model';
 import { Userinfo_model } from '../models/userinfomodel';
 import { debugLog } from '../platform/debug_log';
 import { readJson } from '../platform/json';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import type { Toast } from '../platform/toast';
 import { genderChoice, Profile_controller, type ProfileApi } from './profilecontroller';
 import { offline, statusFailure } from '../../fixtures/failures';

@@ -5,9 +5,9 @@ import { api } from '../ApiServices/apiservice';
 import { Userinfo_model } from '../models/userinfomodel';
 import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { flagOf, holdAnswer, run, runPageLoad } from './road';
+import { flagOf, holdAnswer, run, runPageLoad } from './run_operation';
 
 export type ProfileApi = Pick<api, 'Userinfo' | 'Upadteprofile'>;
 

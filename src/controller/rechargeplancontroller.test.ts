@@ -8,7 +8,7 @@ import { TypeRegistry } from '../platform/registry';
 import type { Toast } from '../platform/toast';
 import { mobile_offers_controller, type OffersApi } from './mobile_offers_controller';
 import { rechargeplancontroller, type PlansApi } from './rechargeplancontroller';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { offline } from '../../fixtures/failures';
 
 const plans = (json: object) => recharge_plans.fromJson(readJson(JSON.stringify(json)));

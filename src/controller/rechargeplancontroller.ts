@@ -4,10 +4,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import { recharge_plans } from '../models/recharge_plan_model';
 import type { Controller } from '../platform/registry';
-import { toast as appToast } from '../platform/services';
+import { toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { toldOncePerReload } from './held_load';
-import { flagOf, run } from './road';
+import { toldOncePerReload } from './flags_and_failures';
+import { flagOf, run } from './run_operation';
 
 export type PlansApi = Pick<api, 'Rechargeplan'>;
 

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import { TypeRegistry } from '../platform/registry';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { createToast, TimedMessage } from '../platform/toast';
 import { Home_controller, isUpgraded, type HomeApi } from './Home_controller';
 import { order_history_controller, type OrderApi } from './order_history_controller';

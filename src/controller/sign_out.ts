@@ -4,7 +4,7 @@ import type { GoogleSignIn } from '../platform/google_signin';
 import type { Navigator } from '../platform/navigator';
 import { preferences, type PreferenceStore } from '../platform/prefs';
 import type { ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry } from '../platform/services';
+import { nav as appNav, registry as appRegistry } from '../platform/instances';
 import { destinations as appDestinations, type Destinations } from './destinations';
 
 export interface SignOutDeps {

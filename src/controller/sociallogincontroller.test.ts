@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import type { GoogleSignIn } from '../platform/google_signin';
 import { readJson } from '../platform/json';
 import type { PageSpec } from '../platform/navigator';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { createToast, TimedMessage } from '../platform/toast';
 import { sociallogincontroller, type SignInApi } from './sociallogincontroller';
 import { offline } from '../../fixtures/failures';

@@ -9,10 +9,10 @@ import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
 import type { Navigator } from '../platform/navigator';
 import { PREF, preferences } from '../platform/prefs';
 import type { Controller } from '../platform/registry';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import { nav as appNav, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { flagOf, RefusedAnswer, run } from './road';
+import { flagOf, RefusedAnswer, run } from './run_operation';
 import { nullText } from '../common/text';
 
 export type SignInApi = Pick<api, 'socialregister' | 'updatesocialregister'>;

@@ -3,7 +3,7 @@ import { Updatekycmodel } from '../models/update_kyc_model';
 import { readJson } from '../platform/json';
 import { StackNavigator } from '../platform/navigator';
 import type { Toast } from '../platform/toast';
-import { REQUEST_FAILED } from './road';
+import { REQUEST_FAILED } from './run_operation';
 import { KYC_FIELDS, Update_kyccontroller, type KycApi } from './updateprofilecontroller';
 import { offline } from '../../fixtures/failures';
 

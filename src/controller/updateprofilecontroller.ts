@@ -4,11 +4,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { api } from '../ApiServices/apiservice';
 import type { Navigator } from '../platform/navigator';
 import type { Controller } from '../platform/registry';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import { nav as appNav, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { charLength, firstFailure, inOrder, type Check } from '../common/text';
 import { destinations as appDestinations, type Destinations } from './destinations';
-import { flagOf, RefusedAnswer, run } from './road';
+import { flagOf, RefusedAnswer, run } from './run_operation';
 
 /** The form's texts, in the order of the form and of the request's arguments and fields. */
 export const KYC_FIELDS = [

@@ -2,7 +2,7 @@
 // permission, and the current position. This build's service is the
 // browser's Geolocation and Permissions interfaces; a native adapter
 // implements the same interface in `deviceLocation` alone.
-import { nav } from './services';
+import { nav } from './instances';
 import { showLocationNotice } from './location_notice';
 
 /** The app's permission to read the position, as a phone grants it. */

@@ -4,7 +4,7 @@
 import { paytmHost } from '../common/common';
 import type { Navigator } from './navigator';
 import { scripts as pageScripts, type ScriptLoader } from './script_loader';
-import { nav } from './services';
+import { nav } from './instances';
 
 /** What a transaction starts with, as the SDK's start call takes it. */
 export interface PaytmTransaction {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { IdlePrefetch, type Fetchable } from './prefetch';
-import type { Sample } from './rehearsal';
+import type { Sample } from './warm_up';
 
 /** An idle scheduler the test runs by hand, and code whose arrival it controls. */
 function setup(parallel = 2, capacity = 12) {

@@ -1,9 +1,9 @@
 // Fetches code ahead of need, in idle time and a little at a time, so that a
 // phone on a slow link spends its bandwidth on what the user may open next
 // without a burst that delays what the user has asked for. Once nothing is
-// waiting, the screens' parts are drawn off the page (rehearsal.tsx).
+// waiting, the screens' parts are drawn off the page (warm_up.tsx).
 import { browserIdle, type IdleScheduler } from './idle';
-import { Rehearsal, type SampleLoader } from './rehearsal';
+import { WarmUp, type SampleLoader } from './warm_up';
 
 /** Something to fetch once; `fetch` settles when it has arrived or failed. */
 export interface Fetchable {
@@ -16,7 +16,7 @@ export class IdlePrefetch {
   private queue: Fetchable[] = [];
   private running = 0;
   private readonly started = new Set<string>();
-  private readonly rehearsal: Rehearsal;
+  private readonly warmUp: WarmUp;
   /** Parts to draw once nothing wanted is waiting or on its way. */
   private parts: SampleLoader[] = [];
   private readonly askedParts = new Set<SampleLoader>();
@@ -28,7 +28,7 @@ export class IdlePrefetch {
     /** Wanted items kept waiting at most; the oldest wishes go first. */
     private readonly capacity = 24,
   ) {
-    this.rehearsal = new Rehearsal(idle);
+    this.warmUp = new WarmUp(idle);
   }
 
   /** What the current screen may open, most likely first: it goes ahead of older wishes. */
@@ -85,7 +85,7 @@ export class IdlePrefetch {
   private drawParts(): void {
     for (const parts of this.parts.splice(0)) {
       parts().then(
-        (m) => this.rehearsal.want(m.default),
+        (m) => this.warmUp.want(m.default),
         // Only a head start is lost: the screens draw the parts when they open.
         () => {},
       );

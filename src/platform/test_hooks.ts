@@ -2,7 +2,7 @@
 // production builds.
 import { debugLog } from './debug_log';
 import type { PermissionState } from './files';
-import { exit, nav, registry, toastMessage, snackbarMessage, storagePermission } from './services';
+import { exit, nav, registry, toastMessage, snackbarMessage, storagePermission } from './instances';
 import { urlLauncher } from './url_launcher';
 
 declare global {

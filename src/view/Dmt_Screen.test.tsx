@@ -12,7 +12,7 @@ import { Detailrecmodel } from '../models/Detailrecpitmodel';
 import { Dmtpaymodel } from '../models/Dmtpaymodel';
 import { debugLog } from '../platform/debug_log';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Dmt_Screen, { formStage } from './Dmt_Screen';
 import AddRecipient from './finaldmt_screen';

@@ -23,7 +23,7 @@ import { nullText } from '../common/text';
 import { Dmtcontroller, payCheck } from '../controller/DmtController';
 import type { checkrecipr } from '../models/Checkrecipmodel';
 import type { Checkrecplistmodel } from '../models/Checklistmodel';
-import { nav, toast } from '../platform/services';
+import { nav, toast } from '../platform/instances';
 import otpPicture from '../Asset/images/otp_screen.svg';
 import amountPicture from '../Asset/images/rec.svg';
 import { finaldmt_screen } from './pages';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KYC_FIELDS, Update_kyccontroller, type KycApi, type KycTexts } from '../controller/updateprofilecontroller';
 import { Updatekycmodel } from '../models/update_kyc_model';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Kyc, { _kycstate } from './Kyc_screen';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { kycCheck, Update_kyccontroller, type KycField } from '../controller/updateprofilecontroller';
-import { toast } from '../platform/services';
+import { toast } from '../platform/instances';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_LAST, DateField } from './widgets/date_picker';
 import { LabelledField } from './widgets/form_fields';
 import { AtSignIcon, CalendarIcon, CardIcon, PersonIcon, PlaceIcon, SmartphoneIcon, StoreIcon } from './widgets/icons';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Navigator } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/prefs';
 import type { TimerHandle, Timers } from '../platform/timer';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { PREF, preferences } from '../platform/prefs';
 import { sinceSplashShown } from '../platform/splash_clock';
 import { home_screen, mainservices } from './pages';

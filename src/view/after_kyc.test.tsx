@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Home_controller, type HomeApi } from '../controller/Home_controller';
 import { StackNavigator, type Navigator, type PageSpec } from '../platform/navigator';
 import { TypeRegistry } from '../platform/registry';
-import { nav, registry } from '../platform/services';
+import { nav, registry } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Bacservices, { leaveToServices } from './after_kyc';
 import { bacservices, home_screen, kyc, mainservices, mobile_recharge } from './pages';

@@ -3,10 +3,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Home_controller } from '../controller/Home_controller';
-import { closeIfOnTop, reloadUser } from '../controller/road';
+import { closeIfOnTop, reloadUser } from '../controller/run_operation';
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry } from '../platform/registry';
-import { nav as appNav, registry as appRegistry } from '../platform/services';
+import { nav as appNav, registry as appRegistry } from '../platform/instances';
 import { useBackHandler, useRouteId } from '../platform/stack_view';
 import { mainservices, services } from './pages';
 import { PageFrame } from './widgets/page';

@@ -10,7 +10,7 @@ import { Fastagpaymodel } from '../models/fastagpaymodel';
 import { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import { Waterpaymodel } from '../models/waterpaymodel';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import { FASTAG_AMOUNT } from '../controller/fastagbillinfocontroller';
 import Fastag from './Fastag';

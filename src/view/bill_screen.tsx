@@ -11,7 +11,7 @@ import { callOperation, type BillController, type BoardBillController } from '..
 import { LocationLookup } from '../controller/location_lookup';
 import { debugLog } from '../platform/debug_log';
 import type { Navigator } from '../platform/navigator';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import { nav as appNav, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { BillDialog, type BillView } from './widgets/bill_dialog';
 import { BillPage, FetchButton } from './widgets/bill_page';

@@ -6,7 +6,7 @@ import { Home_controller } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { Dthrechargemodel } from '../models/dth_rechargemodel';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Dthrecharge from './dthrecharge';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import { DTH_OPERATORS, dthCheck, dthOperator, dthbillinfocontroller, viewPlanCheck } from '../controller/Dthbillinfocontroller';
 import type { Navigator } from '../platform/navigator';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import { nav as appNav, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { Dthviewplan } from './pages';
 import { Choice, FieldLabel, LabelledField } from './widgets/form_fields';

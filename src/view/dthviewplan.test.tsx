@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dthplancontroller } from '../controller/dthplancontroller';
 import { dthviewplam } from '../models/dthviewplan_model';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Dthviewplan from './dthviewplan';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

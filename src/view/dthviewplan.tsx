@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { dthplancontroller, priceRows } from '../controller/dthplancontroller';
 import type { Plan } from '../models/dthviewplan_model';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { palette, type } from './theme';
 import { LoadFailed } from './widgets/load_failed';
 import { PageBar } from './widgets/page_bar';

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { nullText } from '../common/text';
 import { Dmtcontroller, recipientCheck } from '../controller/DmtController';
-import { nav, toast } from '../platform/services';
+import { nav, toast } from '../platform/instances';
 import { Choice, LabelledField } from './widgets/form_fields';
 import { CentredSpinner, FormColumn, PageFrame } from './widgets/page';
 import { CentredBar } from './widgets/centred_bar';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { order_history_controller } from '../controller/order_history_controller';
 import { order_history } from '../models/order_history_models';
 import { readJson } from '../platform/json';
-import { nav, registry } from '../platform/services';
+import { nav, registry } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import History from './history';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

@@ -10,14 +10,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Home_controller } from '../controller/Home_controller';
 import { order_history_controller } from '../controller/order_history_controller';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_signin';
-import { pagePrefetch } from '../platform/page_code';
+import { pagePrefetch } from '../platform/screen_code';
 import { PREF, preferences, type PreferenceStore } from '../platform/prefs';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { HomeDrawer } from './home_drawer';
 import { Fastag, history, Insurance, kyc as kycForm, mainservices, mobile_recharge, money_add } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { CentredSpinner } from './widgets/page';
-import { TransactionList } from './transaction_entry';
+import { TransactionList } from './widgets/transaction_entry';
 import acIcon from '../Asset/images/ac.svg';
 import addMoney from '../Asset/images/buttone.svg';
 import currency from '../Asset/images/currency.png';
@@ -254,7 +254,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: _home_services
 
 // The tiles open forms: their parts are drawn off the page once the code
 // fetched ahead has come, so the first form to open finds them ready.
-const formParts = () => import('./widgets/samples');
+const formParts = () => import('./widgets/warm_up_samples');
 
 export default function Home_services() {
   const user = useController(Home_controller, () => new Home_controller());

@@ -60,7 +60,7 @@ describe('tabbed shell', () => {
     const { state, home } = shell(0);
     const stop = state.follow();
     state.tap(1);
-    expect(state.shown.name).toBe('services_pending');
+    expect(state.shown.name).toBe('user_record_pending');
     runInAction(() => (home.userinfo = upgraded('1')));
     expect(state.shown.name).toBe('services');
     // Known now: a later record does not switch the open tab.

@@ -11,11 +11,11 @@ import { Home_controller } from '../controller/Home_controller';
 import { debugLog } from '../platform/debug_log';
 import { leaveApp } from '../platform/exit';
 import type { Navigator, PageSpec } from '../platform/navigator';
-import { nav as appNav } from '../platform/services';
+import { nav as appNav } from '../platform/instances';
 import { BackDepth, useBackHandler } from '../platform/stack_view';
 import { PersonIcon } from './widgets/icons';
-import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon } from './home_icons';
-import { history, home_services, kyc, services, services_pending, user_profile } from './pages';
+import { DashboardCustomizeOutlinedIcon, HistoryIcon, HomeIcon } from './widgets/home_icons';
+import { history, home_services, kyc, services, user_record_pending, user_profile } from './pages';
 import { useController } from './widgets/use_controller';
 import { faded, palette } from './theme';
 
@@ -26,7 +26,7 @@ export interface ShellDeps {
 
 const appDeps: ShellDeps = { nav: appNav, isIos: appIsIos };
 
-const PENDING = services_pending().name;
+const PENDING = user_record_pending().name;
 
 export class _mainservicesState {
   /** 0 Home, 1 Services, 2 History, 3 Profile. */
@@ -108,7 +108,7 @@ export class _mainservicesState {
     switch (index) {
       case 1:
         // Unknown until a user record has come: never taken for "not upgraded".
-        return { upgraded: services, 'not upgraded': kyc, unknown: services_pending }[this.home.kyc]();
+        return { upgraded: services, 'not upgraded': kyc, unknown: user_record_pending }[this.home.kyc]();
       case 2:
         return history();
       case 3:

@@ -6,7 +6,7 @@ import { order_history_controller } from '../controller/order_history_controller
 import { rechargecontroller, type RechargeApi } from '../controller/rechargecontroller';
 import { Rechargemodel } from '../models/rechargemodel';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import MobileRecharge from './mobile_recharge';
 import { mobile_plan } from './pages';

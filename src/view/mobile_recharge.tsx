@@ -10,7 +10,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { CIRCLES, companyId, OPERATORS, POSTPAID, PREPAID, rechargecontroller, rechargeCheck, viewPlanCheck } from '../controller/rechargecontroller';
 import type { Navigator } from '../platform/navigator';
-import { nav as appNav, toast as appToast } from '../platform/services';
+import { nav as appNav, toast as appToast } from '../platform/instances';
 import type { Toast } from '../platform/toast';
 import { mobile_plan } from './pages';
 import { Choice, FieldLabel, LabelledField } from './widgets/form_fields';

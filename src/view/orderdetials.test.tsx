@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Orderdetail } from '../controller/orderdetailscontroller';
 import { Orderdetailmodel } from '../models/orderdetailmodel';
 import { readJson } from '../platform/json';
-import { nav, registry, toastMessage } from '../platform/services';
+import { nav, registry, toastMessage } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import Orderdetials, { isCredit, orderIcon, orderTitle } from './orderdetials';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

@@ -1,7 +1,7 @@
 // Every screen that navigation opens, by its route name. Each loads its code
 // on first use, so the splash downloads only what it shows.
 import type { PageSpec } from '../platform/navigator';
-import { lazyPage, opens } from '../platform/page_code';
+import { lazyPage, opens } from '../platform/screen_code';
 
 export const home_screen = (): PageSpec => lazyPage('home_screen', () => import('./home_screen'), {});
 
@@ -12,7 +12,7 @@ export const mainservices = (index: number, page?: PageSpec): PageSpec => lazyPa
 export const services = (): PageSpec => lazyPage('services', () => import('./services'), {});
 
 /** The Services tab while no user record has come; a page of the shell. */
-export const services_pending = (): PageSpec => lazyPage('services_pending', () => import('./services_pending'), {});
+export const user_record_pending = (): PageSpec => lazyPage('user_record_pending', () => import('./user_record_pending'), {});
 
 /** The profile; a page of the shell. */
 export const user_profile = (): PageSpec => lazyPage('user_profile', () => import('./user_profile'), {});
@@ -70,7 +70,7 @@ export const Upipaymentpage = (url: string, amount: string): PageSpec => lazyPag
 opens('Splash', () => [home_screen(), mainservices(0), home_services()]);
 opens('home_screen', () => [mainservices(0), home_services(), just_after()]);
 opens('just_after', () => [mainservices(0), home_services()]);
-opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile(), services_pending()]);
+opens('mainservices', () => [home_services(), kyc(), services(), history(), user_profile(), user_record_pending()]);
 /** The service screens that both the home tiles and the services menu open. */
 const serviceScreens = (): PageSpec[] => [
   mobile_recharge('', '', '', ''),

@@ -1,6 +1,6 @@
 // How a service tile opens its screen. The dashboard and the all-services
 // menu share these, so a tile of the same name opens the same way in both.
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { Dmt_Screen, dthrecharge, ElectricBill, Gasbill, Waterbill } from './pages';
 
 export const openDth = (): void => nav.push(dthrecharge());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import Services from './services';

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { mobile_recharge } from './pages';
 import { openDth, openElectricity, openGas, openMoneyTransfer, openWater } from './service_openers';
 import { SearchIcon } from './widgets/icons';

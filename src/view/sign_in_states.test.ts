@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../platform/debug_log';
 import type { GoogleAccount, GoogleSignIn } from '../platform/google_signin';
 import { sociallogincontroller } from '../controller/sociallogincontroller';
-import { registry } from '../platform/services';
+import { registry } from '../platform/instances';
 import { _home_screenState } from './home_screen';
 import { _just_afterState } from './just_after';
 

@@ -5,7 +5,7 @@ import { Profile_controller, type ProfileApi } from '../controller/profilecontro
 import { profile_update } from '../models/profile_update_model';
 import { Userinfo_model } from '../models/userinfomodel';
 import { readJson } from '../platform/json';
-import { nav, registry } from '../platform/services';
+import { nav, registry } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import UserProfile, { _user_profileState } from './user_profile';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

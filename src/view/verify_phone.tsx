@@ -9,7 +9,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Dmtcontroller } from '../controller/DmtController';
 import { debugLog } from '../platform/debug_log';
-import { nav } from '../platform/services';
+import { nav } from '../platform/instances';
 import { CentredSpinner, PageFrame } from './widgets/page';
 import { palette, type } from './theme';
 import { CentredBar } from './widgets/centred_bar';

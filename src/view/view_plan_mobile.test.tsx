@@ -6,7 +6,7 @@ import { rechargeplancontroller } from '../controller/rechargeplancontroller';
 import { mobile_offers } from '../models/mobile_offers_model';
 import { recharge_plans } from '../models/recharge_plan_model';
 import { readJson } from '../platform/json';
-import { nav, registry } from '../platform/services';
+import { nav, registry } from '../platform/instances';
 import { StackView } from '../platform/stack_view';
 import { mobile_recharge } from './pages';
 import { isolateScreens } from '../../fixtures/screen_test_stack';

@@ -12,7 +12,7 @@ import { rechargeplancontroller } from '../controller/rechargeplancontroller';
 import type { recharge_plans } from '../models/recharge_plan_model';
 import { mapText, type JsonValue } from '../platform/json';
 import type { Navigator } from '../platform/navigator';
-import { nav as appNav } from '../platform/services';
+import { nav as appNav } from '../platform/instances';
 import { Spinner } from './widgets/spinner';
 import { useRouteId } from '../platform/stack_view';
 import { mobile_recharge } from './pages';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { Navigator } from '../../platform/navigator';
-import { nav as appNav } from '../../platform/services';
+import { nav as appNav } from '../../platform/instances';
 import { CentredSpinner, FormColumn, PageFrame } from './page';
 import { PageBar } from './page_bar';
 

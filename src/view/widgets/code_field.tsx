@@ -12,7 +12,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Navigator } from '../../platform/navigator';
-import { nav as appNav } from '../../platform/services';
+import { nav as appNav } from '../../platform/instances';
 import { palette, type } from '../theme';
 
 export interface CodeFieldProps {

@@ -14,7 +14,7 @@ import { LabelledField } from './form_fields';
 import { CalendarIcon } from './icons';
 import { format, getDaysInMonth, isValid, parse } from 'date-fns';
 import type { Navigator } from '../../platform/navigator';
-import { nav as appNav } from '../../platform/services';
+import { nav as appNav } from '../../platform/instances';
 
 const NATIVE_FORMAT = 'yyyy-MM-dd';
 

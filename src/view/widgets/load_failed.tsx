@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { NOTHING_TO_SHOW, REQUEST_FAILED } from '../../controller/road';
+import { NOTHING_TO_SHOW, REQUEST_FAILED } from '../../controller/run_operation';
 import { palette, type } from '../theme';
 
 /** `empty`: the answer came and held nothing to show; otherwise the load failed. */

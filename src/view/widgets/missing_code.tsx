@@ -1,7 +1,7 @@
 // In place of a screen whose code did not arrive: the page frame with its
 // back arrow, what happened and a way to fetch the code again.
-import type { MissingCodeProps } from '../../platform/page_code';
-import { nav } from '../../platform/services';
+import type { MissingCodeProps } from '../../platform/screen_code';
+import { nav } from '../../platform/instances';
 import { LoadFailed } from './load_failed';
 import { CentredSpinner, PageFrame } from './page';
 import { backToHome, PageBar } from './page_bar';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { Navigator } from '../../platform/navigator';
-import { nav as appNav } from '../../platform/services';
+import { nav as appNav } from '../../platform/instances';
 import { mainservices } from '../pages';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { type } from '../theme';

@@ -10,7 +10,7 @@ import { useController } from './use_controller';
 
 afterEach(cleanup);
 
-/** A controller whose first load reads and sets a flag, as the loads on the road do. */
+/** A controller whose first load reads and sets a flag, as the operations run. */
 class Loader {
   loading = false;
   constructor() {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { untracked } from 'mobx';
 import type { Controller, ControllerRegistry, ControllerType } from '../../platform/registry';
-import { registry as appRegistry } from '../../platform/services';
+import { registry as appRegistry } from '../../platform/instances';
 
 export interface ControllerOptions {
   registry?: ControllerRegistry;

@@ -3,7 +3,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type PageSpec } from './navigator';
-import { lazyPage, opens, pagePrefetch, screenShown, whenCodeMissing, type MissingCodeProps } from './page_code';
+import { lazyPage, opens, pagePrefetch, screenShown, whenCodeMissing, type MissingCodeProps } from './screen_code';
 import { StackView, useBackHandler } from './stack_view';
 
 afterEach(cleanup);

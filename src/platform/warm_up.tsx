@@ -14,7 +14,7 @@ export type Sample = () => ReactNode;
 /** Loads samples, whose code comes apart from the screens' own. */
 export type SampleLoader = () => Promise<{ default: readonly Sample[] }>;
 
-export class Rehearsal {
+export class WarmUp {
   private readonly seen = new Set<Sample>();
   private queue: Sample[] = [];
   private waiting = false;
@@ -46,7 +46,7 @@ export class Rehearsal {
     // Never in the document, so nothing of it is seen, focused or read aloud.
     // A part that fails loses only its head start: its screen draws it on opening.
     const root = createRoot(document.createElement('div'), {
-      onUncaughtError: (error) => debugLog.log(`rehearsal: ${String(error)}`),
+      onUncaughtError: (error) => debugLog.log(`warmUp: ${String(error)}`),
     });
     try {
       flushSync(() => root.render(<Part />));

@@ -3,22 +3,22 @@
 // amount, and a tap that opens the order's details.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { elementScroll, observeElementOffset, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { nullText } from '../common/text';
-import type { order_history } from '../models/order_history_models';
-import { nav } from '../platform/services';
-import { orderdetials } from './pages';
-import ac from '../Asset/images/ac.svg';
-import dth from '../Asset/images/dth_48.svg';
-import electricity from '../Asset/images/elctricity_48.svg';
-import fasttag from '../Asset/images/fasttag.png';
-import gas from '../Asset/images/gas_48.svg';
-import insurance from '../Asset/images/insurance.png';
-import mobile from '../Asset/images/mobile_48.svg';
-import rupees from '../Asset/images/ruppees_indian.svg';
-import wallet from '../Asset/images/wallet.svg';
-import water from '../Asset/images/water.svg';
-import { palette } from './theme';
-import { addStyleSheet } from './widgets/style_sheet';
+import { nullText } from '../../common/text';
+import type { order_history } from '../../models/order_history_models';
+import { nav } from '../../platform/instances';
+import { orderdetials } from '../pages';
+import ac from '../../Asset/images/ac.svg';
+import dth from '../../Asset/images/dth_48.svg';
+import electricity from '../../Asset/images/elctricity_48.svg';
+import fasttag from '../../Asset/images/fasttag.png';
+import gas from '../../Asset/images/gas_48.svg';
+import insurance from '../../Asset/images/insurance.png';
+import mobile from '../../Asset/images/mobile_48.svg';
+import rupees from '../../Asset/images/ruppees_indian.svg';
+import wallet from '../../Asset/images/wallet.svg';
+import water from '../../Asset/images/water.svg';
+import { palette } from '../theme';
+import { addStyleSheet } from './style_sheet';
 import entrySheet from './transaction_entry.css?inline';
 
 type Entry = order_history.Data;

@@ -9,10 +9,10 @@ import { CentredSpinner, PageFrame } from './widgets/page';
 import { backToHome, PageBar } from './widgets/page_bar';
 import { useController } from './widgets/use_controller';
 
-export default observer(function Services_pending() {
+export default observer(function UserRecordPending() {
   const home = useController(Home_controller, () => new Home_controller());
   return (
-    <PageFrame name="services_pending" bar={<PageBar onBack={() => backToHome()} />}>
+    <PageFrame name="user_record_pending" bar={<PageBar onBack={() => backToHome()} />}>
       {home.isLoading ? <CentredSpinner size={50} /> : <LoadFailed empty={!home.loadFailed} retry={() => home.reloadUser()} />}
     </PageFrame>
   );

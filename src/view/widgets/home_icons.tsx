@@ -1,6 +1,6 @@
 // Material icons of the shell's bar, the home drawer and the first-login
 // form, drawn inline so that no icon package ships with the application.
-import { icon } from './widgets/icons';
+import { icon } from './icons';
 
 export const HomeIcon = icon('home', <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />);
 

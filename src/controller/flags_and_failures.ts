@@ -1,7 +1,7 @@
 // How the controllers run their requests: a flag raised while one runs, a
 // held record replaced whole only by an answer that carries data, the text a
 // failure shows and the trace it leaves. The shared controllers use these
-// directly; every other operation takes them through the road (road.ts).
+// directly; every other operation takes them through run_operation.ts.
 import { runInAction } from 'mobx';
 import { DecodeError } from '../models/record';
 import { debugLog, type DebugLog } from '../platform/debug_log';

@@ -1,5 +1,5 @@
 // The parts the app's forms are made of, drawn once off the page while the
-// user is on the screen before them (platform/rehearsal.tsx), so that the first
+// user is on the screen before them (platform/warm_up.tsx), so that the first
 // form to open finds their code compiled and their styles written. The forms'
 // own shared parts are drawn as they are; the rest with the props they use.
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -10,7 +10,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { Sample } from '../../platform/rehearsal';
+import type { Sample } from '../../platform/warm_up';
 import { theme } from '../theme';
 import { FetchButton } from './bill_page';
 import { Choice, LabelledField } from './form_fields';

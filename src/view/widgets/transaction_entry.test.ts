@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { order_history } from '../models/order_history_models';
+import { order_history } from '../../models/order_history_models';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { entryAmount, entryDate, entryIcon, entryTitle, GREEN, observeScrollerOffset, RED } from './transaction_entry';
 

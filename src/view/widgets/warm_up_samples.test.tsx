@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import formSamples from './samples';
+import formSamples from './warm_up_samples';
 
 afterEach(() => {
   cleanup();

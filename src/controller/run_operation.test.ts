@@ -29,7 +29,7 @@ import {
   runPageLoad,
   traceFailure,
   type Risk,
-} from './road';
+} from './run_operation';
 import { offline, reportedFaults, statusFailure } from '../../fixtures/failures';
 
 class Flagged {
@@ -48,7 +48,7 @@ function toasts() {
 const page = (name: string) => ({ name, build: () => null });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('an operation on the road', () => {
+describe('an operation run', () => {
   it('refuses a second start in the same task, while the first still runs', async () => {
     const owner = new Flagged();
     const { toast } = toasts();

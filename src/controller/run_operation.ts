@@ -1,12 +1,12 @@
-// The road every controller operation takes: one start at a time, the flag
+// How every controller operation runs: one start at a time, the flag
 // up while it runs, a failure told by what it may have left behind, the
 // shared controllers reloaded through the registry, and the screen that
 // started it closed only while it is still the one on top.
 import type { Navigator } from '../platform/navigator';
 import type { ControllerRegistry, ControllerType } from '../platform/registry';
-import { registry as appRegistry } from '../platform/services';
+import { registry as appRegistry } from '../platform/instances';
 import type { Toast } from '../platform/toast';
-import { failureText, markingFailure, traceFailure, whileFlagged, type Flag, type Risk } from './held_load';
+import { failureText, markingFailure, traceFailure, whileFlagged, type Flag, type Risk } from './flags_and_failures';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 
@@ -21,7 +21,7 @@ export {
   traceFailure,
   type Flag,
   type Risk,
-} from './held_load';
+} from './flags_and_failures';
 
 /**
  * Runs one operation. A start while its flag is up is refused at once: the

@@ -2,12 +2,12 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debug_log';
-import { Rehearsal, type Sample } from './rehearsal';
+import { WarmUp, type Sample } from './warm_up';
 
-/** A rehearsal whose idle slices the test runs one at a time; `drawn` records the samples drawn, in order. */
+/** A warmUp whose idle slices the test runs one at a time; `drawn` records the samples drawn, in order. */
 function setup() {
   const idle: (() => void)[] = [];
-  const rehearsal = new Rehearsal((task) => idle.push(task));
+  const warmUp = new WarmUp((task) => idle.push(task));
   const drawn: string[] = [];
   const mounted = new Set<string>();
   const sample = (name: string): Sample => {
@@ -22,15 +22,15 @@ function setup() {
     return () => <Part />;
   };
   const slice = () => idle.shift()?.();
-  return { rehearsal, sample, drawn, mounted, idle, slice };
+  return { warmUp, sample, drawn, mounted, idle, slice };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('drawing samples ahead', () => {
   it('waits for idle time, then draws one sample per slice, in order', () => {
-    const { rehearsal, sample, drawn, idle, slice } = setup();
-    rehearsal.want([sample('a'), sample('b')]);
+    const { warmUp, sample, drawn, idle, slice } = setup();
+    warmUp.want([sample('a'), sample('b')]);
     expect(drawn).toEqual([]);
     expect(idle).toHaveLength(1);
     slice();
@@ -41,20 +41,20 @@ describe('drawing samples ahead', () => {
   });
 
   it('draws a sample once however many screens want it', () => {
-    const { rehearsal, sample, drawn, idle, slice } = setup();
+    const { warmUp, sample, drawn, idle, slice } = setup();
     const shared = sample('field');
-    rehearsal.want([shared]);
-    rehearsal.want([shared, sample('button')]);
+    warmUp.want([shared]);
+    warmUp.want([shared, sample('button')]);
     while (idle.length) slice();
-    rehearsal.want([shared]);
+    warmUp.want([shared]);
     expect(idle).toHaveLength(0);
     expect(drawn).toEqual(['field', 'button']);
   });
 
   it('leaves nothing in the page and nothing mounted', () => {
-    const { rehearsal, sample, mounted, slice } = setup();
+    const { warmUp, sample, mounted, slice } = setup();
     const before = document.body.innerHTML;
-    rehearsal.want([sample('a')]);
+    warmUp.want([sample('a')]);
     slice();
     expect(document.body.innerHTML).toBe(before);
     expect(document.body.textContent).not.toContain('a');
@@ -64,11 +64,11 @@ describe('drawing samples ahead', () => {
   it('logs a sample that fails and goes on with the next', () => {
     const logged = vi.spyOn(debugLog, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { rehearsal, sample, drawn, idle, slice } = setup();
+    const { warmUp, sample, drawn, idle, slice } = setup();
     const broken: Sample = () => {
       throw new Error('no value');
     };
-    rehearsal.want([broken, sample('after')]);
+    warmUp.want([broken, sample('after')]);
     slice();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('no value'));
     expect(idle).toHaveLength(1);
