@@ -225,7 +225,7 @@ describe('Paytm top-up', () => {
     const script = await sandbox.request('GET', `/merchantpgpui/checkoutjs/merchants/${mid}.js`);
     expect(script.status).toBe(code);
     if (code === 200)
-      expect([script.type, script.body.includes('window.Paytm.CheckoutJS = { init, invoke, close }')]).toEqual([
+      expect([script.type, script.body.includes('window.Paytm.CheckoutJS = { onLoad, init, invoke, close }')]).toEqual([
         'text/javascript; charset=utf-8',
         true,
       ]);

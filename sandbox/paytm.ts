@@ -1,5 +1,5 @@
 // A minimal stand-in for Paytm's JS Checkout: the merchant script
-// (`Paytm.CheckoutJS` with init, invoke and close) that frames the checkout
+// (`Paytm.CheckoutJS` with onLoad, init, invoke and close) that frames the checkout
 // page over the application's page and hands it the transaction, and the
 // checkout that pays, declines or closes an order that the backend issued a
 // token for and hands the result map back. Only a payment made here can be
@@ -80,7 +80,9 @@ export function checkoutScript(mid: string): string {
   }
 
   window.Paytm = window.Paytm || {};
-  window.Paytm.CheckoutJS = { init, invoke, close };
+  // Paytm's script has more to load after it runs; onLoad says when it has.
+  const onLoad = (callback) => setTimeout(callback, 0);
+  window.Paytm.CheckoutJS = { onLoad, init, invoke, close };
 })();
 `;
 }

@@ -54,7 +54,10 @@ describe("the checkout's configuration", () => {
 function paytm() {
   let config: CheckoutConfig | undefined;
   let initDone: Promise<unknown> = Promise.resolve();
+  // The checkout's own parts load at once, unless a test holds them.
+  let held: (() => void)[] | undefined;
   const checkout = {
+    onLoad: vi.fn((callback: () => void) => (held ? void held.push(callback) : queueMicrotask(callback))),
     init: vi.fn((c: CheckoutConfig) => ((config = c), initDone)),
     invoke: vi.fn(),
     close: vi.fn(),
@@ -87,6 +90,8 @@ function paytm() {
     overlays,
     started,
     handler: () => config!.handler,
+    holdParts: () => (held = []),
+    releaseParts: () => held?.splice(0).forEach((callback) => callback()),
     failLoad: () => (loaded = Promise.reject(new Error('Could not load'))),
     failInit: () => (initDone = Promise.reject(new Error('Invalid token'))),
   };
@@ -107,6 +112,17 @@ describe('Paytm through JS Checkout', () => {
     await p.started();
     expect(p.checkout.init).toHaveBeenCalledTimes(2);
     expect(p.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('initialises the checkout only once its own parts have loaded', async () => {
+    const p = paytm();
+    p.holdParts();
+    void p.sdk.startTransaction(TRANSACTION);
+    await vi.waitFor(() => expect(p.checkout.onLoad).toHaveBeenCalled());
+    expect(p.checkout.init).not.toHaveBeenCalled();
+    p.releaseParts();
+    await vi.waitFor(() => expect(p.checkout.invoke).toHaveBeenCalled());
+    expect(p.checkout.init).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (p: Paytm) => void, { result?: object | null; error?: string }]>([

@@ -59,6 +59,8 @@ export interface CheckoutConfig {
 }
 
 export interface CheckoutJS {
+  /** Calls back once the checkout's own parts have loaded; `init` waits for it. */
+  onLoad?(callback: () => void): void;
   init(config: CheckoutConfig): Promise<unknown>;
   invoke(): void;
   close(): void;
@@ -132,10 +134,12 @@ export function jsCheckout(deps: CheckoutDeps): PaymentSdk {
         deps.scripts
           .load(checkoutScriptUrl(deps.host, transaction.mid))
           .then(() => {
-            checkout = deps.checkout();
-            if (!checkout) throw new PaymentSdkError('no checkout in the merchant script');
-            return checkout.init(checkoutConfig(transaction, handler));
+            const loaded = deps.checkout();
+            if (!loaded) throw new PaymentSdkError('no checkout in the merchant script');
+            checkout = loaded;
+            return new Promise<void>((ready) => (loaded.onLoad ? loaded.onLoad(ready) : ready()));
           })
+          .then(() => checkout!.init(checkoutConfig(transaction, handler)))
           .then(() => {
             if (!done) checkout!.invoke();
           })
