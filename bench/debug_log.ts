@@ -27,7 +27,8 @@ async function measure(run: () => unknown): Promise<number> {
   const first = performance.now();
   await run();
   const once = performance.now() - first;
-  const rounds = once > 1000 ? 1 : once > 100 ? 3 : 11;
+  // Enough rounds for a steady median, a few only for slow runs.
+  const rounds = once > 1000 ? 1 : Math.min(51, Math.max(3, Math.ceil(500 / once)));
   if (rounds === 1) return once;
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -71,7 +72,10 @@ const cases: [name: string, text: string, asked: readonly ('text' | 'object' | '
   ['an OTP of 30,000 digits, 1,000,000 digits beside it', JSON.stringify({ otp: ones(30_000), x: ones(1_000_000) }), HOSTILE],
   [
     '4 MB of distinct values under secret names',
-    JSON.stringify({ data: Array.from({ length: 250_000 }, (_, i) => ({ otp: String(100_000 + i) })) }),
+    // In lists of 1,000, which every reader takes.
+    JSON.stringify({
+      data: Array.from({ length: 250 }, (_, j) => Array.from({ length: 1000 }, (_, i) => ({ otp: String(100_000 + j * 1000 + i) }))),
+    }),
     HOSTILE,
   ],
   ['125,000 numbers in a list', JSON.stringify({ x: Array.from({ length: 125_000 }, () => 0) }), HOSTILE],
