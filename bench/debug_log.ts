@@ -3,6 +3,7 @@
 // fetch does, then the JSON reader and the record): the client's request with
 // the log on, less that decoding, for large and hostile answers.
 // Run: node --harmony-json-parse-with-source --import tsx bench/debug_log.ts
+// (BENCH_ONLY=<part of a case's name> runs those cases alone).
 import { api } from '../src/ApiServices/apiservice';
 import { recharge_plans } from '../src/models/recharge_plan_model';
 import type { JsonRecord, RecordClass } from '../src/models/record';
