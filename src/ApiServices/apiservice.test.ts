@@ -691,6 +691,75 @@ describe('decoding the answer', () => {
   });
 });
 
+describe('a text endpoint reads text, whatever the JSON decodes to', () => {
+  const record = '{"records":[],"status":1}';
+  it.each([
+    ['waterbill', 'application/json', record, 'answer: expected a text answer, got a decoded JSON body'],
+    ['waterbill', 'application/json', JSON.stringify(record), 'answer: expected a text answer, got a decoded JSON body'],
+    ['waterbill', 'text/html', record, 'record'],
+    ['waterbill', 'text/html', JSON.stringify(record), 'answer: expected object, got text'],
+    ['Senddmt', 'application/json', '{"status":0}', 'answer: expected a text answer, got a decoded JSON body'],
+    ['Senddmt', 'application/json', JSON.stringify('{"status":0}'), 'answer: expected a text answer, got a decoded JSON body'],
+    ['Userinfo', 'application/json', JSON.stringify('{"status":"success"}'), 'answer: expected object, got text'],
+  ] as const)('%s, a body declared %s: %s', async (name, type, body, gives) => {
+    server.reply({ type, body });
+    const result = await outcome(
+      call(
+        client(),
+        operations.find((o) => o.name === name)!,
+      ),
+    );
+    if (gives === 'record') expect(result).toHaveProperty('toJson');
+    else {
+      expect(result).toBeInstanceOf(DecodeError);
+      expect((result as DecodeError).message).toBe(gives);
+    }
+  });
+});
+
+describe('the client under hostile answers, the log on', () => {
+  const zeros = JSON.stringify({ x: Array.from({ length: 125_000 }, () => 0) });
+  const longOtp = '1'.repeat(65_536);
+  it.each([
+    ['a PIN that is a lone surrogate', 'Userinfo', [], '{"data":[{"pin":"\\ud800"}]}', '{"data":[{}]}'],
+    ['a typed PIN that is a lone surrogate', 'Senddmt', ['1000', '10044512', '\ud800'], '{}', undefined],
+    ['a list of 125,000 numbers', 'Userinfo', [], zeros, zeros],
+    ['a list of 125,000 numbers in a text answer', 'waterbill', ['BWSSB', 'W7781'], zeros, zeros],
+    [
+      'an OTP of 65,536 digits beside copies of it',
+      'waterbill',
+      ['BWSSB', 'W7781'],
+      JSON.stringify({ otp: longOtp, x: [longOtp, longOtp] }),
+      JSON.stringify({ x: [longOtp, longOtp] }),
+    ],
+  ])('decodes %s as usual', async (_case, name, args, body, logged) => {
+    const op = operations.find((o) => o.name === name)!;
+    server.reply(replyFor(op, body));
+    await expect(call(client(), op, args.length > 0 ? args : op.args)).resolves.toHaveProperty('toJson');
+    expect(debugLog.lines()).toEqual(logged === undefined ? [] : [logged]);
+  });
+
+  it('masks nothing but secrets after values too short to be ones', async () => {
+    server.reply({ body: '{"data":[{"key":"e","otp":"1","pin":"12"}]}' });
+    await client().Userinfo();
+    const plain = '{"message":"Welcome","a":"1","b":[1,12,11]}';
+    server.reply({ body: plain });
+    await client().Userinfo();
+    expect(debugLog.lines()).toEqual(['{"data":[{}]}', plain]);
+  });
+
+  it('never forgets a typed PIN, however many secrets later answers carry', async () => {
+    server.reply({ type: 'text/html', body: '{}' });
+    await client().Senddmt('1000', '10044512', '5772');
+    const many = JSON.stringify({ data: Array.from({ length: 200 }, (_, i) => ({ pin: String(100_000 + i), otp: String(200_000 + i) })) });
+    server.reply({ body: many });
+    await outcome(client().Userinfo());
+    server.reply({ body: '{"message":"PIN 5772 is wrong"}' });
+    await client().Userinfo();
+    expect(debugLog.lines().at(-1)).toBe('{"message":"PIN *** is wrong"}');
+  });
+});
+
 describe('realistic answers', () => {
   // The records keep the secrets that the log leaves out.
   it.each([
@@ -832,6 +901,18 @@ describe('the debug log', () => {
     ['a PIN in a map in single quotes', 'Banklist', 'text/html', "{'pin': '618204'}", "{'pin': '***'}"],
     ['a token in a PHP dump', 'txntoken', 'text/html', 'Array\n(\n    [txnToken] => TKN9f8e7d\n)', 'Array\n(\n    [txnToken] => ***\n)'],
     ['the gateway key in an address', 'Banklist', 'text/html', 'see https://gw.example/x?key=k-1f2e3d&n=1', 'see https://gw.example/x?key=***&n=1'],
+    ['an OTP in a PHP var_dump', 'Banklist', 'text/html', 'array(1) {\n  ["otp"]=>\n  string(6) "390125"\n}', 'array(1) {\n  ["otp"]=>\n  ***\n}'],
+    ['an OTP in a form field', 'Banklist', 'text/html', '<input name="otp" value="390125">', '<input name="otp" value="***">'],
+    ['an OTP in an element', 'Banklist', 'text/html', '<r><otp>390125</otp></r>', '<r><otp>***</otp></r>'],
+    ['an OTP in a JSON text that is itself a text', 'Banklist', 'text/html', '"{\\"otp\\":\\"390125\\"}"', '"{}"'],
+    ['an OTP in a message holding a JSON text', 'Userinfo', 'application/json', '{"message":"{\\"otp\\":\\"390125\\"}"}', '{"message":"{}"}'],
+    [
+      'values too short to be their secrets, still left out by name',
+      'Userinfo',
+      'application/json',
+      '{"key":"e","otp":"1","status":"x"}',
+      '{"status":"x"}',
+    ],
   ] as const)('masks a secret: %s', async (_case, name, type, body, logged) => {
     server.reply({ type, body });
     const op = operations.find((o) => o.name === name)!;
@@ -893,10 +974,52 @@ describe('the debug log', () => {
     ],
     [
       'a token as received, in an address',
-      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c="}}'],
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN7a/b+c=9f8e7d6c5b4a"}}'],
       'upipay',
-      '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D"}}',
+      '{"status":true,"data":{"payment_url":"https://pay.example/p?t=TKN7a%2Fb%2Bc%3D9f8e7d6c5b4a"}}',
       '{status: true, data: {payment_url: https://pay.example/p?t=***}}',
+    ],
+    [
+      'the transfer PIN as typed, in a message without its name',
+      ['Senddmt', ['1000', '10044512', '2718'], '{}'],
+      'Userinfo',
+      '{"message":"Wrong 2718, try again"}',
+      '{"message":"Wrong ***, try again"}',
+    ],
+    [
+      "the profile's PIN as typed, in a text answer without its name",
+      ['Upadteprofile', ['A', 'R', 'a@r.in', 'Female', '1994-07-21', '9876543210', 'ABCDE1234F', '1618'], '{}'],
+      'Banklist',
+      'Saved 1618',
+      'Saved ***',
+    ],
+    [
+      'the OTP as typed, in a message without its name',
+      ['Verfiyotp', ['9876543210', '662607'], '{}'],
+      'Userinfo',
+      '{"message":"662607 expired"}',
+      '{"message":"*** expired"}',
+    ],
+    [
+      'a token as received, spelt with "\\/" as PHP writes JSON',
+      ['txntoken', ['500', '21877'], '{"body":{"txnToken":"TKN/55d1e0f1a2b3c4d5"}}'],
+      'Banklist',
+      '{"status":"ok","url":"https:\\/\\/pay.example\\/p?t=TKN\\/55d1e0f1a2b3c4d5"}',
+      '{"status":"ok","url":"https:\\/\\/pay.example\\/p?t=***"}',
+    ],
+    [
+      'an OTP that came in a message holding a JSON text',
+      ['Userinfo', [], '{"message":"{\\"data\\":{\\"otp\\":\\"390126\\"}}"}'],
+      'Banklist',
+      'OTP 390126 sent',
+      'OTP *** sent',
+    ],
+    [
+      'secrets nested under secret names',
+      ['mobile_offers_method', ['Airtel', 'Karnataka', '9876543210'], '{"records":[{"rs":{"otp":[390127],"pin":{"v":4419}},"desc":"x"}]}'],
+      'Banklist',
+      'codes 390127 and 4419',
+      'codes *** and ***',
     ],
     [
       'a token as received, as a PHP dump writes it',

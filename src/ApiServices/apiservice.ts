@@ -45,10 +45,11 @@ import type { Verifyotpmodel } from '../models/Verifyotpmodel';
 import type { wallet_history } from '../models/wallet_history_model';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import type { Waterpaymodel } from '../models/waterpaymodel';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, LOG_BUILD } from '../platform/debug_log';
 import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
-import { maskedText, namesAMember, SECRET_NAMES } from '../platform/log_filter';
-import { isJsonNumber, isJsonObject, mapText, readJson, withoutKeys, writeJson, type JsonValue } from '../platform/json';
+import { withoutSecrets } from '../platform/log_answer';
+import { isWrittenForm, maskedText, mayNameASecret, SECRET_NAMES, withoutMembers } from '../platform/log_filter';
+import { mapText, readJson, writeJson, type JsonValue } from '../platform/json';
 import { PREF, preferences, type PreferenceStore, type PrefKey } from '../platform/prefs';
 import { ENDPOINTS, type Endpoint } from './endpoints';
 
@@ -105,37 +106,41 @@ function logLines(...lines: string[]): void {
   for (const line of lines) debugLog.log(line);
 }
 
-/**
- * The answer as the log shows it, secrets left out: a text as received, a
- * decoded value in `format`; a text that is not JSON with the secrets' values
- * masked, or only its length when masking cannot be trusted.
- */
-function loggedAnswer(body: JsonValue | string, value: JsonValue | undefined, format: (v: JsonValue) => string): string {
-  if (value === undefined) {
-    const text = body as string;
-    return maskedText(text, SECRET_NAMES) ?? `(${text.length} characters that are not JSON, left out of the log)`;
-  }
-  const kept = withoutKeys(value, SECRET_NAMES);
-  // A repeated key can hide a secret that the decoded value no longer holds.
-  if (typeof body === 'string' && kept === value && !namesAMember(body, SECRET_NAMES)) return body;
-  return format(kept);
-}
+/** Past this many secrets' members, writing the answer anew is quicker than cutting them out of its text. */
+const FEW_CUTS = 16;
 
 /**
- * Every secret the answer carries (a user's PIN, a payment token, an OTP)
- * is masked from now on wherever it stands in a line, not only under its name.
+ * Teaches the log every secret the answer carries (a user's PIN, a payment
+ * token, an OTP), so that it is masked from now on wherever it stands in a
+ * line, and gives the answer's line unless `log` is false: a text answer
+ * (`text`) as received, a decoded one in `format`, either without its
+ * secrets' members; a text that is not JSON with the secrets' values masked
+ * by their names, or only its length when masking cannot be trusted.
+ * `received` is the body's text as it came, decoded or not.
  */
-function keepSecretsOut(value: JsonValue): void {
-  const values: JsonValue[] = [value];
-  for (let v = values.pop(); v !== undefined; v = values.pop()) {
-    if (Array.isArray(v)) values.push(...v);
-    else if (isJsonObject(v)) {
-      for (const [key, member] of Object.entries(v)) {
-        if (SECRET_NAMES.has(key) && (typeof member === 'string' || isJsonNumber(member))) debugLog.keepOut(String(member));
-        else values.push(member);
-      }
-    }
+function answerLine(
+  text: string | undefined,
+  received: string | undefined,
+  value: JsonValue | undefined,
+  format: (v: JsonValue) => string,
+  log: boolean,
+): string | undefined {
+  if (value === undefined) {
+    if (!log) return undefined;
+    const body = text!;
+    return maskedText(body, SECRET_NAMES) ?? `(${body.length} characters that are not JSON, left out of the log)`;
   }
+  const { value: kept, dropped, rewritten } = withoutSecrets(value, (name, secret) => debugLog.learn(name, secret));
+  if (!log) return undefined;
+  // A repeated key can hide a secret that the decoded value no longer holds.
+  if (text !== undefined && kept === value && !mayNameASecret(text)) return text;
+  // Cutting a few secrets out of a text already in its written form gives what writing it anew would, quicker.
+  if (format === writeJson && received !== undefined && dropped <= FEW_CUTS && !rewritten && isWrittenForm(received)) {
+    // A count that differs tells of a repeated key.
+    const cut = withoutMembers(received, SECRET_NAMES);
+    if (cut.cut === dropped) return cut.text;
+  }
+  return format(kept);
 }
 
 function readOrUndefined(text: string): JsonValue | undefined {
@@ -197,7 +202,7 @@ export class api {
     pan_no: string,
     pin: string,
   ): Promise<profile_update> {
-    debugLog.keepOut(pin);
+    debugLog.keepOut(pin, 'pin');
     const stored = await this.stored();
     return this.post(ENDPOINTS.Upadteprofile, [
       ['first_name', first_name],
@@ -542,7 +547,7 @@ export class api {
   }
 
   async Verfiyotp(recipient_mobile: string, otp1: string): Promise<Verifyotpmodel> {
-    debugLog.keepOut(otp1);
+    debugLog.keepOut(otp1, 'otp');
     const stored = await this.stored();
     return this.post(ENDPOINTS.Verfiyotp, [
       ['otp1', otp1],
@@ -602,7 +607,7 @@ export class api {
 
   /** Carries the transfer PIN: nothing of it reaches the debug log. */
   async Senddmt(amount: string, recipient_id: string, pin: string): Promise<Dmtpaymodel> {
-    debugLog.keepOut(pin);
+    debugLog.keepOut(pin, 'pin');
     const stored = await this.stored();
     return this.post(
       ENDPOINTS.Senddmt,
@@ -649,15 +654,18 @@ export class api {
   ): T {
     if (response.status !== 200) throw new Error(failText);
     const { body } = response;
+    // What the operation expects decides, not the decoded value's type: a body declared JSON may decode to a text.
+    const decoded = response.decoded ?? typeof body !== 'string';
+    const text = decoded ? undefined : (body as string);
     // A text body is read once, for the log and for decoding.
-    const value = typeof body === 'string' ? readOrUndefined(body) : body;
-    if (debugLog.enabled && value !== undefined) keepSecretsOut(value);
-    // Writing a large answer out without its secrets is real work: skip it when nothing logs.
-    if (log && debugLog.enabled) debugLog.log(loggedAnswer(body, value, format));
-    if (answer === 'object' && typeof body === 'string') {
-      throw new DecodeError('a JSON answer', body === '' ? 'an empty body' : 'a text body');
+    const value = text === undefined ? (body as JsonValue) : readOrUndefined(text);
+    // A production build leaves out what writes answers to the log.
+    if (LOG_BUILD && debugLog.enabled) {
+      const line = answerLine(text, text ?? response.received, value, format, log);
+      if (line !== undefined) debugLog.log(line);
     }
-    if (answer === 'text' && typeof body !== 'string') throw new DecodeError('a text answer', 'a decoded JSON body');
+    if (answer === 'object' && text !== undefined) throw new DecodeError('a JSON answer', text === '' ? 'an empty body' : 'a text body');
+    if (answer === 'text' && text === undefined) throw new DecodeError('a text answer', 'a decoded JSON body');
     if (value === undefined) throw new DecodeError('JSON text', 'text that is not JSON');
     return record.fromJson(value) as T;
   }

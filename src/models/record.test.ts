@@ -98,6 +98,22 @@ describe('field types', () => {
     expect((error as DecodeError).message).toBe(message);
   });
 
+  it.each([
+    ['a PIN sent as a number', '{"pin":860427}', '860427'],
+    ['a number deeper under a secret name', '{"data":[{"key":31415926}]}', '31415926'],
+    ['any other number', '{"data":[{"amount":250}]}', '250'],
+  ])('keeps no written number on its members: %s', (_case, json, written) => {
+    let error: unknown;
+    try {
+      Secrets.fromJson(readJson(json));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(JSON.stringify(error)).not.toContain(written);
+    expect(Object.values(error as object).join(' ')).not.toContain(written);
+  });
+
   it.each(['[]', '"x"', '1', 'null'])('rejects a top-level %s', (json) => {
     expect(() => decode(json)).toThrow(DecodeError);
   });

@@ -5,11 +5,14 @@ import { debugLog } from '../platform/debug_log';
 import { isJsonNumber, isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../platform/json';
 import { SECRET_NAMES } from '../platform/log_filter';
 
+/** A number's written form for each error that quotes one: kept off the error's own members, so that only its masked text shows it. */
+const writtenOf = new WeakMap<DecodeError, string>();
+
 /**
  * A value of the answer that does not fit its field. `path` leads to it from
  * the answer's top. The text quotes a number's written form, masked as the
  * debug log masks secrets, and not at all under a secret's member name: a
- * PIN sent as a number is still a PIN.
+ * PIN sent as a number is still a PIN. No member holds the form itself.
  */
 export class DecodeError extends Error {
   override name = 'DecodeError';
@@ -19,14 +22,15 @@ export class DecodeError extends Error {
     readonly got: string,
     readonly path: readonly (string | number)[] = [],
     /** A number's written form, quoted in the text where it is no secret's. */
-    private readonly written?: string,
+    written?: string,
   ) {
     super(`${pathText(path)}: expected ${expected}, got ${got}${quoted(path, written)}`);
+    if (written !== undefined) writtenOf.set(this, written);
   }
 
   /** The same error seen from one level up. */
   within(step: string | number): DecodeError {
-    return new DecodeError(this.expected, this.got, [step, ...this.path], this.written);
+    return new DecodeError(this.expected, this.got, [step, ...this.path], writtenOf.get(this));
   }
 }
 

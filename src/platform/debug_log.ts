@@ -10,8 +10,18 @@ export interface DebugLog {
   readonly enabled: boolean;
   /** Writes one line. Values other than text are written in their text form. */
   log(value: unknown): void;
-  /** Masks the secret's value in every later line, wherever it stands; a silent log keeps nothing. */
-  keepOut(secret: unknown): void;
+  /**
+   * Masks the secret's value in every later line, wherever it stands, for the
+   * rest of the run: a secret the user typed. Given the secret's member
+   * `name` ("pin", "otp"), a value too short to be one is not taken. A silent
+   * log keeps nothing.
+   */
+  keepOut(secret: unknown, name?: string): void;
+  /**
+   * Masks a secret that an answer carried under `name` in later lines, while
+   * it is among the newest learned; a value that cannot be that secret is not taken.
+   */
+  learn(name: string, secret: unknown): void;
   /** The text with every secret the log knows of masked, as a line of it would be: for texts made to be read later, as errors' are. */
   mask(text: string): string;
   /** Every line written since the last clear (empty in production builds). */
@@ -30,8 +40,11 @@ export function createDebugLog(enabled: boolean, toConsole = enabled, secrets: r
       sink.push(line);
       if (toConsole) console.log(line);
     },
-    keepOut(secret) {
-      if (enabled) masked.add(secret);
+    keepOut(secret, name) {
+      if (enabled) masked.keep(secret, name);
+    },
+    learn(name, secret) {
+      if (enabled) masked.add(secret, name);
     },
     mask: (text) => masked.mask(text),
     lines: () => sink,
@@ -55,10 +68,16 @@ const SILENT: DebugLog = {
   enabled: false,
   log() {},
   keepOut() {},
+  learn() {},
   mask: (text) => text,
   lines: () => [],
   clear() {},
 };
 
-// Decided when the app is built, so that a production build carries no masking code.
-export const debugLog: DebugLog = typeof __TAVREL_SILENT_LOG__ !== 'undefined' && __TAVREL_SILENT_LOG__ ? SILENT : debugLogFor(import.meta.env?.MODE);
+/**
+ * False in a production build, decided when the app is built: code that
+ * only serves the log (building lines, masking) is then left out of it.
+ */
+export const LOG_BUILD = !(typeof __TAVREL_SILENT_LOG__ !== 'undefined' && __TAVREL_SILENT_LOG__);
+
+export const debugLog: DebugLog = LOG_BUILD ? debugLogFor(import.meta.env?.MODE) : SILENT;

@@ -96,6 +96,14 @@ describe('answers', () => {
     }
   });
 
+  it.each([
+    ['application/json', { status: 200, body: '{"a":1}', decoded: true, received: '"{\\"a\\":1}"' }],
+    ['text/html', { status: 200, body: '"{\\"a\\":1}"' }],
+  ])('says whether it decoded a body declared %s, which JSON may decode to a text', async (type, response) => {
+    server.reply({ type, body: '"{\\"a\\":1}"' });
+    expect(await new FetchHttpClient().get(server.url + '/x')).toEqual(response);
+  });
+
   it('gives an empty JSON body as the empty text', async () => {
     server.reply({ body: '' });
     expect(await new FetchHttpClient().get(server.url + '/x')).toEqual({ status: 200, body: '' });
@@ -136,6 +144,18 @@ describe('answers', () => {
     const error = await new FetchHttpClient().get(server.url + path).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(report(error)).not.toContain(secret);
+  });
+
+  it('fails on a transport failure without quoting a secret in the failure beneath, which it keeps', async () => {
+    debugLog.keepOut('TKN88cd');
+    // The address does not parse: the fetch failure quotes it.
+    const error = await new FetchHttpClient().get('http://127.0.0.1:1 /x?t=TKN88cd').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    const cause = (error as HttpError).cause as Error;
+    expect(cause).toBeInstanceOf(Error);
+    expect(cause.message).toContain('***');
+    expect(report(error)).not.toContain('TKN88cd');
+    expect(String(cause.stack)).not.toContain('TKN88cd');
   });
 });
 

@@ -1,6 +1,6 @@
 // HTTP client on fetch. One client serves one request; it shares no cookie or
 // cache with any other request.
-import { debugLog } from './debug_log';
+import { debugLog, LOG_BUILD } from './debug_log';
 import { readJson, type JsonValue } from './json';
 import { timers as defaultTimers, type Timers } from './timer';
 
@@ -19,10 +19,24 @@ export class HttpError extends Error {
     readonly status?: number,
     options?: ErrorOptions,
   ) {
-    // Masked as a line of the debug log: an address may carry a secret. The
-    // reader's own refusal quotes nothing of the body.
-    super(debugLog.mask(message), options);
+    // Masked as a line of the debug log: an address may carry a secret, and
+    // so may the text of the failure beneath. The reader's own refusal quotes
+    // nothing of the body.
+    super(debugLog.mask(message), LOG_BUILD && options && 'cause' in options ? { cause: maskedFailure(options.cause) } : options);
   }
+}
+
+/** How many causes deep a failure's texts are kept, each masked. */
+const CAUSES_KEPT = 4;
+
+/** A copy of a failure with its texts (message, stack, causes) masked as lines of the debug log are. */
+function maskedFailure(failure: unknown, depth = 0): Error {
+  if (!(failure instanceof Error)) return new Error(debugLog.mask(typeof failure === 'string' ? failure : 'A failure that is not an Error'));
+  const cause = failure.cause !== undefined && depth < CAUSES_KEPT ? { cause: maskedFailure(failure.cause, depth + 1) } : undefined;
+  const copy = new Error(debugLog.mask(failure.message), cause);
+  copy.name = failure.name;
+  copy.stack = failure.stack === undefined ? undefined : debugLog.mask(failure.stack);
+  return copy;
 }
 
 /** A multipart form of text fields, sent in the order appended. */
@@ -39,6 +53,13 @@ export interface HttpResponse {
   readonly status: number;
   /** A non-empty body declared as JSON comes decoded; any other body as text. */
   readonly body: JsonValue | string;
+  /**
+   * Present when the body came declared as JSON and was decoded, since JSON
+   * may decode to a text too; absent for a body given as it came.
+   */
+  readonly decoded?: true;
+  /** A decoded body's text as it came. */
+  readonly received?: string;
 }
 
 export interface HttpClient {
@@ -109,7 +130,7 @@ async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
     return { status: response.status, body: text };
   }
   try {
-    return { status: response.status, body: readJson(text) };
+    return { status: response.status, body: readJson(text), decoded: true, received: text };
   } catch (e) {
     throw new HttpError(`Answer from ${url} is declared JSON but is not`, response.status, { cause: e });
   }

@@ -213,9 +213,19 @@ export function readJson(text: string): JsonValue {
   return readJsonWith(text);
 }
 
+/** What the engine's writer makes of a number kept as written, which only lossless-json's writes as a number. */
+const KEPT_NUMBER = '"isLosslessNumber":';
+
 /** Compact JSON text (no white space), members in their order. */
 export function writeJson(value: JsonValue): string {
-  return stringify(value) as string;
+  // The engine's writer, many times quicker, gives the same text where no number is kept as written.
+  let quick: string | undefined;
+  try {
+    quick = JSON.stringify(value);
+  } catch {
+    // A value JSON cannot hold as it is (a 64-bit integer): lossless-json writes it.
+  }
+  return quick !== undefined && !quick.includes(KEPT_NUMBER) ? quick : (stringify(value) as string);
 }
 
 /**
