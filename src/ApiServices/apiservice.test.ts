@@ -657,7 +657,8 @@ describe('decoding the answer', () => {
     const op = operations.find((o) => o.name === name)!;
     const result = await outcome(call(client(), op));
     if (gives === 'record') expect(result).toHaveProperty('toJson');
-    else if (typeof gives === 'string') expect(result).toEqual(new Error(gives));
+    // The backend answered with another 2xx: its own text, as a failure of the request.
+    else if (typeof gives === 'string') expect(result).toEqual(new HttpError(gives, status));
     else expect(result).toBeInstanceOf(gives);
     expect(debugLog.lines()).toEqual(logged);
   });

@@ -46,7 +46,7 @@ import type { wallet_history } from '../models/wallet_history_model';
 import type { Waterbillinfomodel } from '../models/waterbillinfomodel';
 import type { Waterpaymodel } from '../models/waterpaymodel';
 import { debugLog, LOG_BUILD } from '../platform/debug_log';
-import { FetchHttpClient, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
+import { FetchHttpClient, HttpError, MultipartForm, type HttpClient, type HttpResponse } from '../platform/http';
 import { withoutSecrets } from '../platform/log_answer';
 import { isWrittenForm, maskedText, mayNameASecret, SECRET_NAMES, withoutMembers } from '../platform/log_filter';
 import { mapText, readJson, writeJson, type JsonValue } from '../platform/json';
@@ -652,7 +652,8 @@ export class api {
     { record, answer }: Endpoint<T>,
     { failText = NOT_OK, format = writeJson, log = true }: AnswerOptions = {},
   ): T {
-    if (response.status !== 200) throw new Error(failText);
+    // The backend answered, but not as it does: the same failure as any status outside 200.
+    if (response.status !== 200) throw new HttpError(failText, response.status);
     const { body } = response;
     // What the operation expects decides, not the decoded value's type: a body declared JSON may decode to a text.
     const decoded = response.decoded ?? typeof body !== 'string';
