@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicy } from './src/common/content_policy';
-import { sandboxWarning, settingsFrom } from './src/common/settings_check';
-import { contentPolicyMeta, precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins';
+import { contentPolicy } from './src/common/content_policy.ts';
+import { sandboxWarning, settingsFrom } from './src/common/settings_check.ts';
+import { contentPolicyMeta, precompress, preloadEntry, preloadOnlyNew } from './scripts/build_plugins.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_TAVREL_');

@@ -12,35 +12,13 @@ import {
 } from './google_signin';
 import { HttpError, type HttpClient } from './http';
 import { ScriptLoadError } from './script_loader';
-import type { Timers } from './timer';
+import { manualTimers } from '../../fixtures/manual_timers';
 
 const SCRIPT = 'https://accounts.example/gsi/client';
 const USERINFO = 'https://api.example/oauth2/v3/userinfo';
 const CLIENT_ID = '1234-abc.apps.googleusercontent.com';
 const ASHA: GoogleAccount = { displayName: 'Asha Verma', email: 'asha.verma@example.com', photoUrl: 'https://photos.example/asha.jpg' };
 const ASHA_INFO = { sub: '1', name: 'Asha Verma', email: 'asha.verma@example.com', email_verified: true, picture: 'https://photos.example/asha.jpg' };
-
-/** Timers that fire only when the test moves the time on. */
-function manualTimers() {
-  let now = 0;
-  let pending: { at: number; fire: () => void }[] = [];
-  const timers: Timers = {
-    oneShot(ms, fire) {
-      const timer = { at: now + ms, fire };
-      pending.push(timer);
-      return { cancel: () => (pending = pending.filter((t) => t !== timer)) };
-    },
-  };
-  return {
-    timers,
-    advance(ms: number) {
-      now += ms;
-      const due = pending.filter((t) => t.at <= now);
-      pending = pending.filter((t) => t.at > now);
-      for (const t of due) t.fire();
-    },
-  };
-}
 
 /** Google's script as a test drives it, with the app's layer on top. */
 function google(answer: HttpClient['get'] = async () => ({ status: 200, body: ASHA_INFO })) {

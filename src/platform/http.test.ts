@@ -3,34 +3,11 @@ import { serverForFile } from '../../fixtures/test_server';
 import { debugLog } from './debug_log';
 import { FetchHttpClient, HttpError, MultipartForm, TIME_LIMIT_MS } from './http';
 import { isJsonNumber, writeJson } from './json';
-import type { Timers } from './timer';
+import { manualTimers } from '../../fixtures/manual_timers';
 
 const server = await serverForFile();
 /** Another origin, where a redirect may point. */
 const elsewhere = await serverForFile();
-
-/** A clock that the test moves by hand. */
-function manualTimers() {
-  let now = 0;
-  let pending: { at: number; fire: () => void }[] = [];
-  const timers: Timers = {
-    oneShot(ms, fire) {
-      const timer = { at: now + ms, fire };
-      pending.push(timer);
-      return { cancel: () => (pending = pending.filter((t) => t !== timer)) };
-    },
-  };
-  return {
-    timers,
-    pending: () => pending.length,
-    advance(ms: number) {
-      now += ms;
-      const due = pending.filter((t) => t.at <= now);
-      pending = pending.filter((t) => t.at > now);
-      for (const t of due) t.fire();
-    },
-  };
-}
 
 describe('requests', () => {
   it('sends multipart fields in the order appended, values unchanged', async () => {
