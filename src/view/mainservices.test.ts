@@ -58,15 +58,16 @@ describe('tabbed shell', () => {
     const upgraded = (verify: string) =>
       Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: verify })] });
     const { state, home } = shell(0);
-    const stop = state.follow();
     state.tap(1);
+    state.recordCame();
     expect(state.shown.name).toBe('user_record_pending');
     runInAction(() => (home.userinfo = upgraded('1')));
+    state.recordCame();
     expect(state.shown.name).toBe('services');
     // Known now: a later record does not switch the open tab.
     runInAction(() => (home.userinfo = upgraded('0')));
+    state.recordCame();
     expect(state.shown.name).toBe('services');
-    stop();
   });
 
   it('a tap on Home after the user record failed to load loads it again; back, other tabs or a load still running do not', () => {
@@ -89,14 +90,13 @@ describe('tabbed shell', () => {
 
   it('a record that comes after the user left the waiting tab changes nothing', () => {
     const { state, home } = shell(0);
-    const stop = state.follow();
     state.tap(1);
     state.tap(2);
     runInAction(
       () => (home.userinfo = Object.assign(new Userinfo_model(), { data: [Object.assign(new Userinfo_model.Data(), { verify_status: '0' })] })),
     );
+    state.recordCame();
     expect([state.index, state.shown.name]).toEqual([2, 'history']);
-    stop();
   });
 
   it('chooses the Services page at the tap: a later reload does not switch it', () => {

@@ -1,7 +1,7 @@
 // The tabbed shell: a page area above a bar of four tabs. Its back rule
 // comes before that of any page it shows.
 import { Fragment, useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -50,20 +50,18 @@ export class _mainservicesState {
       page: observableRef,
       current: observableRef,
       tap: action,
+      recordCame: action,
     });
   }
 
   /**
    * While the Services tab waits for the user record, the record's arrival
-   * puts the tab's page in its place. Returns the end of the watch.
+   * puts the tab's page in its place; the screen calls this whenever what
+   * the record says changes.
    */
-  follow(): () => void {
-    return reaction(
-      () => this.home.kyc,
-      action(() => {
-        if (this.index === 1 && this.page === undefined && this.current.name === PENDING) this.current = this.tabPage(1);
-      }),
-    );
+  recordCame(): void {
+    if (this.home.kyc === 'unknown') return;
+    if (this.index === 1 && this.page === undefined && this.current.name === PENDING) this.current = this.tabPage(1);
   }
 
   start(): void {
@@ -130,7 +128,8 @@ export default observer(function Mainservices({ index, page }: { index: number; 
   const home = useController(Home_controller, () => new Home_controller());
   const [state] = useState(() => new _mainservicesState(home, index, page));
   useEffect(() => state.start(), [state]);
-  useEffect(() => state.follow(), [state]);
+  const kyc = home.kyc;
+  useEffect(() => state.recordCame(), [state, kyc]);
   useBackHandler(appNav, () => state.back());
   const shown = state.shown;
   return (
