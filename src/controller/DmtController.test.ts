@@ -18,7 +18,7 @@ import type { Toast } from '../platform/toast';
 import { DETAILS_MISSING, Dmtcontroller, payCheck, recipientCheck, transferSent, type DmtApi, type DmtField } from './DmtController';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
-import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './run_operation';
+import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './flags_and_failures';
 import { offline } from '../../fixtures/failures';
 
 type Method = keyof DmtApi;

@@ -10,7 +10,7 @@ import type { Toast } from '../platform/toast';
 import { DTH_OPERATORS, dthbillinfocontroller, dthCheck, dthOperator, viewPlanCheck, type DthApi, type DthInputs } from './Dthbillinfocontroller';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
-import { PAYMENT_UNCONFIRMED } from './run_operation';
+import { PAYMENT_UNCONFIRMED } from './flags_and_failures';
 import { never, statusFailure } from '../../fixtures/failures';
 
 const answer = (json: object) => Dthrechargemodel.fromJson(readJson(JSON.stringify(json)));

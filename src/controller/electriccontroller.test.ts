@@ -13,7 +13,7 @@ import { BILL_PAID, LOCATION_UNKNOWN } from './bill_payment';
 import { Electriccontroller, type ElectricApi } from './electriccontroller';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
-import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './run_operation';
+import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './flags_and_failures';
 import { offline, statusFailure } from '../../fixtures/failures';
 
 const decode = <T>(type: { fromJson(v: unknown): unknown }, json: object) => type.fromJson(readJson(JSON.stringify(json))) as T;

@@ -15,7 +15,7 @@ import { createToast, TimedMessage } from '../platform/toast';
 import { Home_controller, type HomeApi } from './Home_controller';
 import { Add_moneycontroller, orderNumber, pageStep, PAYMENT_NOT_STARTED, type PageStep, type TopUpApi } from './moneytowalletcontroller';
 import { order_history_controller, type OrderApi } from './order_history_controller';
-import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './run_operation';
+import { PAYMENT_UNCONFIRMED, REQUEST_FAILED } from './flags_and_failures';
 import { never, offline, reportedFaults, statusFailure } from '../../fixtures/failures';
 
 const REDIRECT = 'https://api.tavrel.example/';

@@ -7,7 +7,7 @@ import type { Toast } from '../platform/toast';
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 import { companyId, rechargeCheck, rechargecontroller, viewPlanCheck, type RechargeApi } from './rechargecontroller';
-import { PAYMENT_UNCONFIRMED } from './run_operation';
+import { PAYMENT_UNCONFIRMED } from './flags_and_failures';
 import { statusFailure } from '../../fixtures/failures';
 
 const page = (name: string) => ({ name, build: () => null });

@@ -20,16 +20,15 @@ import {
   closeIfOnTop,
   flagOf,
   guarded,
-  PAYMENT_UNCONFIRMED,
   RefusedAnswer,
   REQUEST_FAILED,
   reloadAfterPayment,
   reloadThrough,
   run,
   runPageLoad,
-  traceFailure,
   type Risk,
 } from './run_operation';
+import { PAYMENT_UNCONFIRMED, traceFailure } from './flags_and_failures';
 import { offline, reportedFaults, statusFailure } from '../../fixtures/failures';
 
 class Flagged {

@@ -10,18 +10,7 @@ import { failureText, markingFailure, traceFailure, whileFlagged, type Flag, typ
 import { Home_controller } from './Home_controller';
 import { order_history_controller } from './order_history_controller';
 
-export {
-  failureText,
-  flagOf,
-  holdAnswer,
-  NOTHING_TO_SHOW,
-  PAYMENT_UNCONFIRMED,
-  RefusedAnswer,
-  REQUEST_FAILED,
-  traceFailure,
-  type Flag,
-  type Risk,
-} from './flags_and_failures';
+export { failureText, flagOf, holdAnswer, NOTHING_TO_SHOW, RefusedAnswer, REQUEST_FAILED, type Flag, type Risk } from './flags_and_failures';
 
 /**
  * Runs one operation. A start while its flag is up is refused at once: the
