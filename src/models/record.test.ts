@@ -17,6 +17,17 @@ class Sample extends record({
 
 const decode = (text: string) => Sample.fromJson(readJson(text));
 
+/** The DecodeError that `step` fails with; the test fails if it fails otherwise or not at all. */
+function decodeFailure(step: () => unknown): DecodeError {
+  try {
+    step();
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return e as DecodeError;
+  }
+  throw new Error('decoded without a failure');
+}
+
 describe('field types', () => {
   it.each([
     ['t', '"1"', '1'],
@@ -67,15 +78,9 @@ describe('field types', () => {
     ['{"t":"ok","l":[{"name":"a"},{"name":7}]}', ['l', 1, 'name'], 'l[1].name: expected text, got number 7'],
     ['{"o":{"name":false}}', ['o', 'name'], 'o.name: expected text, got boolean'],
   ])('fails the whole record on the first misfit, naming where it is: %s', (json, path, message) => {
-    let error: unknown;
-    try {
-      decode(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).path).toEqual(path);
-    expect((error as DecodeError).message).toBe(message);
+    const error = decodeFailure(() => decode(json));
+    expect(error.path).toEqual(path);
+    expect(error.message).toBe(message);
   });
 
   // The text of a misfit reaches logs and error reports: no secret's value in it.
@@ -88,14 +93,8 @@ describe('field types', () => {
     ['any other number', '{"data":[{"amount":250}]}', 'data[0].amount: expected text, got number 250'],
   ])('quotes no secret: %s', (_case, json, message) => {
     debugLog.keepOut('97531');
-    let error: unknown;
-    try {
-      Secrets.fromJson(readJson(json));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as DecodeError).message).toBe(message);
+    const error = decodeFailure(() => Secrets.fromJson(readJson(json)));
+    expect(error.message).toBe(message);
   });
 
   it.each([
@@ -103,13 +102,7 @@ describe('field types', () => {
     ['a number deeper under a secret name', '{"data":[{"key":31415926}]}', '31415926'],
     ['any other number', '{"data":[{"amount":250}]}', '250'],
   ])('keeps no written number on its members: %s', (_case, json, written) => {
-    let error: unknown;
-    try {
-      Secrets.fromJson(readJson(json));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
+    const error = decodeFailure(() => Secrets.fromJson(readJson(json)));
     expect(JSON.stringify(error)).not.toContain(written);
     expect(Object.values(error as object).join(' ')).not.toContain(written);
   });
